@@ -1,0 +1,21 @@
+import { serve, type ServerType } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { createApp, type ServiceOptions } from './app.ts';
+
+export interface RunningService {
+  /** Origin with a trailing slash, such as "http://127.0.0.1:8787/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+export function startService(port: number, options: ServiceOptions = {}): Promise<RunningService> {
+  const app = createApp(options);
+  return new Promise((resolve) => {
+    const server: ServerType = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info: AddressInfo) => {
+      resolve({
+        url: `http://127.0.0.1:${info.port}/`,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      });
+    });
+  });
+}
