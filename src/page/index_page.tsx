@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { APP_CHANNEL } from '../constant';
+import { DioUtil } from '../data/dio_util';
+import { TokenInterceptors } from '../data/token_interceptors';
+import { getPlatform } from '../platform';
+import { assetUrl } from '../platform/assets';
+import { useViewContext, type ViewContext } from '../toolkit/navigator';
+import { BookHousePage } from './mybook/book_house_page';
+import { BookStorePage } from './store/book_store_page';
+import { UserPage } from './user/user_page';
+import { BookVipPage } from './vip/book_vip_page';
+import './index_page.css';
+
+const TAB_TITLES = ['首页', '会员', '书屋', '我的'] as const;
+
+/** [unselected, selected] picture of each tab, in tab order. */
+const TAB_IMAGES: readonly (readonly [string, string])[] = [
+  ['images/home_tag_bookstore_0.png', 'images/home_tag_bookstore_1.png'],
+  ['images/home_tag_vip_0.png', 'images/home_tag_vip_1.png'],
+  ['images/home_tag_bookshelf_0.png', 'images/home_tag_bookshelf_1.png'],
+  ['images/home_tag_homepage_0.png', 'images/home_tag_homepage_1.png'],
+];
+
+/** The four-tab home shell; every tab page is created with it and stays alive while hidden. */
+export function IndexPage(): ReactNode {
+  const context = useViewContext();
+  const [selected, setSelected] = useState(0);
+  const installed = useRef(false);
+
+  useEffect(() => {
+    if (installed.current) return;
+    installed.current = true;
+    void init(context);
+  }, [context]);
+
+  const pages = [<BookStorePage key="store" />, <BookVipPage key="vip" />, <BookHousePage key="house" />, <UserPage key="user" />];
+  return (
+    <div className="index-page">
+      <div className="index-page__stack">
+        {pages.map((page, i) => (
+          <div key={page.key} className="index-page__tab" hidden={i !== selected}>
+            {page}
+          </div>
+        ))}
+      </div>
+      <nav className="index-page__bar">
+        {TAB_TITLES.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            className={i === selected ? 'index-page__item index-page__item--selected' : 'index-page__item'}
+            aria-pressed={i === selected}
+            onClick={() => setSelected(i)}
+          >
+            <img src={getTabIcon(i, selected)} alt="" width={24} height={24} draggable={false} />
+            <span>{title}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+/** With the shell's own context an answer "403" can show the re-login dialog. */
+async function init(context: ViewContext): Promise<void> {
+  const info = await getPlatform().packageInfo.getInfo();
+  if (!context.mounted) return;
+  DioUtil.getInstance().addInterceptors(new TokenInterceptors(context, info.packageName, info.buildNumber, APP_CHANNEL));
+}
+
+function getTabIcon(index: number, selected: number): string {
+  const [normal, active] = TAB_IMAGES[index] ?? ['', ''];
+  return assetUrl(index === selected ? active : normal);
+}

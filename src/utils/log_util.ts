@@ -1,0 +1,18 @@
+export class LogUtil {
+  /** One debug line with the object's text form. */
+  static log(obj: unknown): void {
+    console.debug(typeof obj === 'string' ? obj : textOf(obj));
+  }
+}
+
+function textOf(obj: unknown): string {
+  if (obj instanceof Error) return obj.stack ?? `${obj.name}: ${obj.message}`;
+  if (obj !== null && typeof obj === 'object') {
+    try {
+      return JSON.stringify(obj);
+    } catch {
+      return Object.prototype.toString.call(obj);
+    }
+  }
+  return String(obj);
+}
