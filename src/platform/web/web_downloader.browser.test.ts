@@ -1,7 +1,14 @@
-import { afterEach, describe, expect, inject, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, test, vi } from 'vitest';
 import type { DownloadStatus } from '../types';
 import { readOpfsFile, testFolder } from './opfs_test_files';
 import { startDownloadWorker, WebDownloader } from './web_downloader';
+
+// The service's origin, from test-support/global_setup.ts (outside this program's files).
+declare module 'vitest' {
+  export interface ProvidedContext {
+    serviceUrl: string;
+  }
+}
 
 interface Report {
   taskId: string;
@@ -72,6 +79,11 @@ function expectRunsToCompletion(own: Report[]): void {
 }
 
 describe('WebDownloader', () => {
+  // The adapters log what went wrong; the reports are what is checked.
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
   test('streams a file into the origin-private file system, reporting each new whole percent', async () => {
     const started = startDownloader();
     await started.downloader.initialize();

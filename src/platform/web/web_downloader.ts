@@ -48,7 +48,11 @@ export class WebDownloader implements Downloader {
       if (report.error !== undefined) console.warn(`download ${report.taskId} failed: ${report.error}`);
       this.callback?.(report.taskId, report.status, report.progress);
     });
-    worker.addEventListener('error', (event) => this.workerLost(worker, event.message));
+    worker.addEventListener('error', (event) => {
+      // Handled here: the tasks fail with a report.
+      event.preventDefault();
+      this.workerLost(worker, event.message);
+    });
     this.worker = worker;
     return worker;
   }
