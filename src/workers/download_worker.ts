@@ -72,7 +72,11 @@ async function download(job: DownloadJob): Promise<void> {
   } catch (error) {
     await reader?.cancel().catch(() => undefined);
     if (access !== null) {
-      access.close();
+      try {
+        access.close();
+      } catch {
+        // Already closed by the failure itself.
+      }
       // A partial file must not pass for a finished one.
       await folder?.removeEntry(name).catch(() => undefined);
     }
