@@ -1,3 +1,4 @@
+import type { Platform } from '../platform';
 import type { AppControl, FileSystem, PackageInfo, Preferences, SecureStorage } from '../types';
 import { OpfsFileSystem } from './opfs_file_system';
 import { WebAppControl } from './web_app_control';
@@ -31,4 +32,18 @@ export function createWebPackageInfo(): PackageInfo {
 
 export function createWebAppControl(): AppControl {
   return new WebAppControl();
+}
+
+/** The storage half of the Platform bundle; `sql` is the concrete driver (its `close()` is for tests). */
+export type WebStorage = Pick<Platform, 'preferences' | 'secureStorage' | 'fileSystem' | 'app' | 'packageInfo'> & { sql: WebSqlDriver };
+
+export function createWebStorage(options: WebSqlDriverOptions = {}): WebStorage {
+  return {
+    preferences: createWebPreferences(),
+    secureStorage: createWebSecureStorage(),
+    fileSystem: createWebFileSystem(),
+    sql: createWebSqlDriver(options),
+    app: createWebAppControl(),
+    packageInfo: createWebPackageInfo(),
+  };
 }
