@@ -117,7 +117,8 @@ async function handle(request: DbRequest): Promise<DbResults[keyof DbResults]> {
   switch (request.type) {
     case 'configure':
       poolName = request.poolName;
-      void loadSqlite();
+      // Start loading now; a failure to load is reported by the first open.
+      loadSqlite().catch(() => undefined);
       return null;
     case 'open':
       await openDatabase(request.path);

@@ -47,8 +47,14 @@ export class NativeAppControl implements AppControl {
   }
 
   onBackButton(listener: () => void): Unsubscribe {
-    const handle = this.calls.app.addListener('backButton', () => listener());
+    let active = true;
+    // The plugin answers its handle later; an event arriving before the removal is dropped here.
+    const handle = this.calls.app.addListener('backButton', () => {
+      if (active) listener();
+    });
     return () => {
+      if (!active) return;
+      active = false;
       void handle.then((h) => h.remove());
     };
   }
