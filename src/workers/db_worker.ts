@@ -53,7 +53,7 @@ async function openPool(): Promise<SAHPoolUtil> {
 async function openDatabase(path: string): Promise<Database> {
   const open = databases.get(path);
   if (open) return open;
-  splitPath(path);
+  splitPath(path); // refuses "", ".", ".." and backslashes, as for files
   const thePool = await openPool();
   // Each database needs a slot for itself and one for its journal; keep a few free.
   await thePool.reserveMinimumCapacity(thePool.getFileCount() + 4);
