@@ -4,11 +4,6 @@ import { readOpfsFile, testFolder } from './opfs_test_files';
 import { startDownloadWorker, WebDownloader } from './web_downloader';
 
 // The service's origin, from test-support/global_setup.ts (outside this program's files).
-declare module 'vitest' {
-  export interface ProvidedContext {
-    serviceUrl: string;
-  }
-}
 
 interface Report {
   taskId: string;
