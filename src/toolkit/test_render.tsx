@@ -4,8 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 
 export interface Rendered {
   container: HTMLElement;
-  rerender(ui: ReactNode): void;
-  unmount(): void;
+  rerender: (ui: ReactNode) => void;
+  unmount: () => void;
 }
 
 const mounted = new Set<Rendered>();
@@ -25,7 +25,7 @@ export function render(ui: ReactNode, { width = 360, height = 640 } = {}): Rende
   const rendered: Rendered = {
     container,
     rerender: show,
-    unmount() {
+    unmount: () => {
       root.unmount();
       container.remove();
       mounted.delete(rendered);
