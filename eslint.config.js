@@ -37,6 +37,8 @@ export default tseslint.config(
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true, allowBoolean: true }],
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/no-confusing-void-expression': 'off',
+      // A repository call fails with the answer's envelope itself, so callers can show its message.
+      '@typescript-eslint/only-throw-error': ['error', { allow: [{ from: 'file', name: 'BaseResp', path: 'src/data/base_resp.ts' }] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': [
         'error',

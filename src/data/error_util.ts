@@ -1,3 +1,4 @@
+import { textOf } from '../utils/log_util';
 import { ToastUtil } from '../utils/toast_util';
 import { BaseResp, SERVICE_ERROR_CODE } from './base_resp';
 import { ClientError } from './client_error';
@@ -20,7 +21,7 @@ export class ErrorUtil {
     } else if (e instanceof Error) {
       console.log(`handleError:${e.stack ?? String(e)}`);
     } else {
-      console.log(`handleError:${String(e)}`);
+      console.log(`handleError:${textOf(e)}`);
     }
   }
 }

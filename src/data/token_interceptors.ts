@@ -2,7 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { PrefKeys } from '../constant';
 import { isJsonObject, decodeJson } from '../model/json';
 import { osName } from '../platform/os';
-import type { ViewContext } from '../toolkit/navigator/view_context';
+import type { ViewContext } from '../toolkit/navigator';
 import { LogUtil } from '../utils/log_util';
 import { SpUtil } from '../utils/sp_util';
 import { RELOGIN_CODE } from './base_resp';

@@ -37,10 +37,10 @@ export function BrimsyApp(): ReactNode {
       dragSpeedRatio={0.91}
       enableLoadingWhenNoData={true}
       shouldFooterFollowWhenNotFull={() => false}
-      enableAutoLoading={true}
+      autoLoad={true}
     >
       <div className="brimsy-app">
-        <Navigator home={() => <SplashPage />} routes={routes} onExit={exitApp} subscribeBack={(cb) => getPlatform().app.onBackButton(cb)} />
+        <Navigator home={<SplashPage />} routes={routes} onExit={exitApp} subscribeBack={(listener) => getPlatform().app.onBackButton(listener)} />
         <ToastHost />
       </div>
     </RefreshConfiguration>

@@ -5,7 +5,7 @@ import { TokenInterceptors } from '../data/token_interceptors';
 import { getPlatform } from '../platform';
 import { assetUrl } from '../platform/assets';
 import { osName } from '../platform/os';
-import { AlertDialog, showDialog } from '../toolkit/dialog';
+import { AlertDialog, DialogButton, showDialog } from '../toolkit/dialog';
 import { pageRoute, useViewContext, type ViewContext } from '../toolkit/navigator';
 import { ScreenUtil } from '../utils/screen_util';
 import { SpUtil } from '../utils/sp_util';
@@ -40,18 +40,19 @@ async function setTimer(context: ViewContext): Promise<void> {
   }
   await showDialog(context, {
     barrierDismissible: true,
-    builder: (close) => (
+    builder: (dialog) => (
       <AlertDialog
         title="请授予存储权限"
-        actions={[
-          {
-            text: '确认',
-            onPress: () => {
-              close();
+        actions={
+          <DialogButton
+            onTap={() => {
+              dialog.navigator.pop();
               getPlatform().app.exitApp();
-            },
-          },
-        ]}
+            }}
+          >
+            确认
+          </DialogButton>
+        }
       />
     ),
   });

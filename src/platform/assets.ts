@@ -5,6 +5,7 @@ const bundled = import.meta.glob<string>('/assets/**/*.{png,jpg,mp3,wav}', { eag
 export function assetUrl(name: string): string {
   const key = '/' + (name.startsWith('assets/') ? name : `assets/${name}`);
   const url = bundled[key];
-  if (url === undefined) throw new Error(`no such asset: ${name}`);
-  return url;
+  if (url !== undefined) return url;
+  console.warn(`no such asset: ${name}`);
+  return key;
 }

@@ -5,7 +5,8 @@ export class LogUtil {
   }
 }
 
-function textOf(obj: unknown): string {
+/** The text form of any value, as a log line shows it. */
+export function textOf(obj: unknown): string {
   if (obj instanceof Error) return obj.stack ?? `${obj.name}: ${obj.message}`;
   if (obj !== null && typeof obj === 'object') {
     try {

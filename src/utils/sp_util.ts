@@ -23,15 +23,13 @@ export class SpUtil {
   static async getInstance(): Promise<SpUtil> {
     if (SpUtil.singleton) return SpUtil.singleton;
     SpUtil.lock ??= new Mutex();
-    await SpUtil.lock.runExclusive(async () => {
-      if (SpUtil.singleton) return;
+    return SpUtil.lock.runExclusive(async () => {
+      if (SpUtil.singleton) return SpUtil.singleton;
       const instance = new SpUtil();
       await instance.init();
       SpUtil.singleton = instance;
+      return instance;
     });
-    const opened: SpUtil | null = SpUtil.singleton;
-    if (!opened) throw new Error('the preference store did not open');
-    return opened;
   }
 
   private async init(): Promise<void> {

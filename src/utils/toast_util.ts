@@ -1,4 +1,4 @@
-import { showToast } from '../toolkit/toast/toast';
+import { showToast } from '../toolkit/toast';
 
 export class ToastUtil {
   /** Every toast of the app goes through here. */

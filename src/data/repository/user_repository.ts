@@ -17,12 +17,12 @@ export class UserRepository {
     if (data == null) return null;
     const ticket = data.ticket;
     if (ticket !== undefined && ticket !== null && typeof ticket !== 'string') {
-      throw new ConversionError('login.ticket: expected a text');
+      throw new ConversionError('login', 'ticket', 'expected a text');
     }
     if (typeof ticket === 'string') void SpUtil.putString(PrefKeys.ticket, ticket);
     else void SpUtil.remove(PrefKeys.ticket);
     const user = data.user;
-    if (!isJsonObject(user)) throw new ConversionError('login.user: expected an object');
+    if (!isJsonObject(user)) throw new ConversionError('login', 'user', 'expected an object');
     return UserEntity.fromJson(user);
   }
 }
