@@ -10,7 +10,7 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
-    include: ['fflate', 'react', 'react-dom', 'react-dom/client', 'axios', 'rxjs', 'lossless-json', 'date-fns', 'async-mutex', 'jszip'],
+    include: ['fflate', 'react', 'react-dom', 'react-dom/client', 'axios', 'rxjs', 'lossless-json', 'date-fns', 'async-mutex', '@capacitor/core', '@capacitor/preferences', '@capacitor/filesystem', '@capacitor/app', '@capacitor/file-transfer', '@capacitor/local-notifications', '@capacitor/screen-orientation', '@capacitor/status-bar', '@capacitor-community/sqlite', '@capacitor-community/screen-brightness', '@capacitor-community/keep-awake', '@aparajita/capacitor-secure-storage', 'jszip'],
   },
   test: {
     globalSetup: ['./test-support/global_setup.ts'],

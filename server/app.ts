@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { ok } from './envelope.ts';
+import { createTestDownloads } from './test_downloads.ts';
 
 export interface ServiceOptions {
   /** Print lines such as the SMS code on the console. */
@@ -22,5 +23,6 @@ export function createApp(_options: ServiceOptions = {}): Hono {
     }),
   );
   app.get('/health', (c) => c.json(ok('up')));
+  app.route('/__test/download', createTestDownloads());
   return app;
 }

@@ -94,10 +94,16 @@ export interface DownloadRequest {
 }
 
 export interface Downloader {
+  /** Starts the downloader; calling it again changes nothing. */
   initialize(): Promise<void>;
-  /** The page-side receiver of every report of every task. */
+  /** The page-side receiver of every report of every task; reports before a callback is registered are lost. */
   registerCallback(callback: DownloadCallback): void;
-  /** Starts a download; answers its task id, known before any report of it can arrive. */
+  /**
+   * Starts a download of `url` into `savedDir` + "/" + `fileName`; answers its task id, known before
+   * any report of it can arrive. Reports: 'enqueued', 'running' with each new whole percent,
+   * then 'complete' (100) once the file is whole on disk, or 'failed' (HTTP error, lost connection,
+   * a body shorter than announced, a write error), which leaves no partial file behind.
+   */
   enqueue(request: DownloadRequest): Promise<string>;
 }
 
@@ -131,7 +137,10 @@ export interface NowPlaying {
 /** Plays local files (by path) through one reused audio element. */
 export interface AudioPlayer {
   readonly state: PlayerState;
-  /** Plays the file from its start at volume 0..1; answers 1 when playback started. */
+  /**
+   * Stops what plays and plays the file from its start at volume 0..1; answers 1 when playback
+   * started, 0 when it did not (the reason goes to the error listeners).
+   */
   play(path: string, volume: number): Promise<number>;
   /** Answers 1 on success. */
   stop(): Promise<number>;
@@ -139,6 +148,7 @@ export interface AudioPlayer {
   setPlaybackRate(rate: number): Promise<void>;
   /** Lock-screen information (the WebView's media session). */
   setNowPlaying(info: NowPlaying): void;
+  /** Stops and lets go of the file; nothing is emitted after it. */
   release(): Promise<void>;
   onStateChanged(listener: (state: PlayerState) => void): Unsubscribe;
   onPositionChanged(listener: (positionMs: number) => void): Unsubscribe;
@@ -149,6 +159,7 @@ export interface AudioPlayer {
 /** Plays the app's own sounds, named relative to the asset root ("raw/read_bookstart_slogen.mp3"). */
 export interface AssetSoundPlayer {
   readonly state: PlayerState;
+  /** Rejects when the sound cannot be played; the caller decides what follows. */
   play(assetName: string): Promise<void>;
   stop(): Promise<number>;
   release(): Promise<void>;
@@ -157,6 +168,7 @@ export interface AssetSoundPlayer {
 
 export type Orientation = 'landscape' | 'portrait';
 
+/** Wake lock, orientation and system bars are requests the system may refuse: a refusal is ignored. */
 export interface ScreenControl {
   /** 0..1 */
   getBrightness(): Promise<number>;

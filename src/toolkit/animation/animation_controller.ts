@@ -1,6 +1,6 @@
 import type { Unsubscribe } from '../unsubscribe.ts';
 import type { Animation, AnimationStatus } from './animation.ts';
-import { Listeners } from './listeners.ts';
+import { Listeners } from '../listeners.ts';
 import { frameTicker, type Ticker } from './ticker.ts';
 
 export interface AnimationControllerOptions {

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../unsubscribe.ts';
+import type { Unsubscribe } from './unsubscribe.ts';
 
 /** A listener set that tolerates listeners added or removed while it notifies. */
 export class Listeners<A extends unknown[]> {

@@ -1,0 +1,31 @@
+// Text values in the page's localStorage, each key under a prefix of its own.
+export class LocalStorageStore {
+  constructor(
+    private readonly prefix: string,
+    private readonly storage: Storage = localStorage,
+  ) {}
+
+  get(key: string): string | null {
+    return this.storage.getItem(this.prefix + key);
+  }
+
+  /** Throws (QuotaExceededError) when the origin's storage is full; the old value then stays. */
+  set(key: string, value: string): void {
+    this.storage.setItem(this.prefix + key, value);
+  }
+
+  remove(key: string): void {
+    this.storage.removeItem(this.prefix + key);
+  }
+
+  entries(): Map<string, string> {
+    const result = new Map<string, string>();
+    for (let i = 0; i < this.storage.length; i++) {
+      const fullKey = this.storage.key(i);
+      if (fullKey === null || !fullKey.startsWith(this.prefix)) continue;
+      const value = this.storage.getItem(fullKey);
+      if (value !== null) result.set(fullKey.slice(this.prefix.length), value);
+    }
+    return result;
+  }
+}

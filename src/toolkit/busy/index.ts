@@ -1,0 +1,1 @@
+export { BusyOverlay } from './busy_overlay.tsx';

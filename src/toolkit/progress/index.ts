@@ -1,0 +1,1 @@
+export { accentColor, CircularProgress } from './circular_progress.tsx';

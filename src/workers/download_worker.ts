@@ -1,0 +1,114 @@
+// The download worker: fetches files into the origin-private file system and reports progress.
+import { isWorkerJob, type DownloadJob, type WorkerJob, type WorkerReport, type WorkerTaskStatus } from '../platform/web/protocol/download_protocol';
+import { openOpfsFolder, splitOpfsPath } from './opfs_walk';
+
+// More at once only splits the bandwidth; the rest wait as enqueued.
+const MAX_RUNNING = 3;
+
+const waiting: DownloadJob[] = [];
+let running = 0;
+
+function report(taskId: string, status: WorkerTaskStatus, progress: number, error?: string): void {
+  const message: WorkerReport = error === undefined ? { kind: 'report', taskId, status, progress } : { kind: 'report', taskId, status, progress, error };
+  postMessage(message);
+}
+
+/** The body's length when the header gives it; null when it is missing or not a plain number. */
+function contentLength(response: Response): number | null {
+  const header = response.headers.get('Content-Length');
+  return header !== null && /^\d+$/.test(header) ? Number(header) : null;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+async function download(job: DownloadJob): Promise<void> {
+  let progress = 0;
+  let folder: FileSystemDirectoryHandle | null = null;
+  let access: FileSystemSyncAccessHandle | null = null;
+  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  let name = '';
+  try {
+    const target = splitOpfsPath(job.path);
+    name = target.name;
+    const response = await fetch(job.url, { cache: 'no-store' });
+    if (!response.ok) {
+      await response.body?.cancel();
+      throw new Error(`HTTP ${response.status} for ${job.url}`);
+    }
+    if (response.body === null) throw new Error(`No body for ${job.url}`);
+    const total = contentLength(response);
+    report(job.taskId, 'running', 0);
+
+    reader = response.body.getReader();
+    folder = await openOpfsFolder(target.folders, true);
+    const file = await folder.getFileHandle(name, { create: true });
+    access = await file.createSyncAccessHandle();
+    access.truncate(0);
+
+    let written = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      const count = access.write(value, { at: written });
+      if (count !== value.byteLength) throw new Error(`Wrote ${count} of ${value.byteLength} bytes to ${job.path}`);
+      written += count;
+      if (total !== null && total > 0) {
+        // An encoded body can outgrow its Content-Length; the bar stops at 100.
+        const percent = Math.min(100, Math.floor((written * 100) / total));
+        if (percent !== progress) {
+          progress = percent;
+          report(job.taskId, 'running', progress);
+        }
+      }
+    }
+    reader = null;
+    if (total !== null && written < total) throw new Error(`Body ended after ${written} of ${total} bytes from ${job.url}`);
+    access.flush();
+    access.close();
+    access = null;
+    report(job.taskId, 'complete', 100);
+  } catch (error) {
+    await reader?.cancel().catch(() => undefined);
+    if (access !== null) {
+      try {
+        access.close();
+      } catch {
+        // Already closed by the failure itself.
+      }
+      // A partial file must not pass for a finished one.
+      await folder?.removeEntry(name).catch(() => undefined);
+    }
+    report(job.taskId, 'failed', progress, describe(error));
+  }
+}
+
+function startWaiting(): void {
+  while (running < MAX_RUNNING) {
+    const job = waiting.shift();
+    if (job === undefined) return;
+    running++;
+    void download(job).finally(() => {
+      running--;
+      startWaiting();
+    });
+  }
+}
+
+function enqueueDownload(job: DownloadJob): void {
+  report(job.taskId, 'enqueued', 0);
+  waiting.push(job);
+  startWaiting();
+}
+
+// One handler per job kind; a new kind in the protocol does not compile until it has one here.
+const handlers: { [K in WorkerJob['kind']]: (job: Extract<WorkerJob, { kind: K }>) => void } = {
+  download: enqueueDownload,
+};
+
+addEventListener('message', (event: MessageEvent<unknown>) => {
+  const job = event.data;
+  if (isWorkerJob(job)) handlers[job.kind](job);
+  else console.warn('download worker: unknown message', job);
+});
