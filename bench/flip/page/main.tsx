@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FlipView, type FlipViewHandle } from '../../../src/page/read/flip_view.tsx';
 import type { FlipBenchApi, FlipBenchWindow } from '../bench_api.ts';
-import { releaseUrl, resolveUrl, writePictures } from './pictures.ts';
+import { writePictures } from './pictures.ts';
 
 const PAGE_COUNT = 32;
 
@@ -69,8 +69,6 @@ async function main(): Promise<void> {
     <FlipView
       ref={handle}
       pages={paths.map((image) => ({ image }))}
-      resolveUrl={resolveUrl}
-      releaseUrl={releaseUrl}
       onTap={() => undefined}
       onPageChangedStart={() => {
         // From the frame before the turn, so the first frame of the turn counts too.

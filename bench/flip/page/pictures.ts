@@ -1,7 +1,9 @@
+import { getPlatform } from '../../../src/platform/index.ts';
+
 export const PICTURE_WIDTH = 2048;
 export const PICTURE_HEIGHT = 1536;
 
-const folder = 'flip-bench';
+const folder = '/flip-bench';
 
 /** Draws a page of a made-up picture book: a sky, hills, a sun and the page number. */
 async function drawPage(page: number): Promise<Blob> {
@@ -30,32 +32,17 @@ async function drawPage(page: number): Promise<Blob> {
   return canvas.convertToBlob({ type: 'image/png' });
 }
 
-/** Writes the pages into the origin-private file system; answers their paths. */
+/** Writes the pages into the app's storage; answers their paths. Pages already there are kept. */
 export async function writePictures(count: number): Promise<string[]> {
-  const root = await navigator.storage.getDirectory();
-  const dir = await root.getDirectoryHandle(folder, { create: true });
+  const files = getPlatform().fileSystem;
   const paths: string[] = [];
   for (let page = 0; page < count; page++) {
-    const name = `page_${String(page).padStart(2, '0')}.png`;
-    const handle = await dir.getFileHandle(name, { create: true });
-    if ((await handle.getFile()).size === 0) {
-      const writable = await handle.createWritable();
-      await writable.write(await drawPage(page));
-      await writable.close();
+    const path = `${folder}/page_${String(page).padStart(2, '0')}.png`;
+    if (!(await files.stat(path))?.size) {
+      const png = await drawPage(page);
+      await files.write(path, new Uint8Array(await png.arrayBuffer()));
     }
-    paths.push(`${folder}/${name}`);
+    paths.push(path);
   }
   return paths;
-}
-
-export async function resolveUrl(path: string): Promise<string> {
-  const parts = path.split('/');
-  const name = parts.pop() ?? '';
-  let dir = await navigator.storage.getDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part);
-  return URL.createObjectURL(await (await dir.getFileHandle(name)).getFile());
-}
-
-export function releaseUrl(url: string): void {
-  URL.revokeObjectURL(url);
 }

@@ -8,7 +8,7 @@ function fakeSource() {
   const released: string[] = [];
   let made = 0;
   const source: PictureUrlSource = {
-    resolveUrl: (path) =>
+    urlFor: (path) =>
       new Promise((resolve, reject) => {
         pending.set(path, { resolve, reject });
       }),

@@ -1,10 +1,8 @@
+import type { FileSystem } from '../../platform/types.ts';
 import type { Unsubscribe } from '../../toolkit/unsubscribe.ts';
 
 /** Where picture URLs come from; every URL it gives must be given back once. */
-export interface PictureUrlSource {
-  resolveUrl(path: string): Promise<string>;
-  releaseUrl(url: string): void;
-}
+export type PictureUrlSource = Pick<FileSystem, 'urlFor' | 'releaseUrl'>;
 
 export interface WantedPicture {
   readonly page: number;
@@ -66,7 +64,7 @@ export class FlipPictures {
     const entry: Entry = { path, url: null };
     this.entries.set(page, entry);
     const source = this.source();
-    source.resolveUrl(path).then(
+    source.urlFor(path).then(
       (url) => {
         if (this.entries.get(page) !== entry) {
           source.releaseUrl(url);

@@ -1,55 +1,52 @@
 import { createRef, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { getPlatform } from '../../platform/index.ts';
 import { FlipView, type FlipViewHandle } from './flip_view.tsx';
 
-const folder = 'flip-view-test';
 const pageCount = 5;
+let folder = '';
 
 async function writePictures(): Promise<string[]> {
-  const root = await navigator.storage.getDirectory();
-  const dir = await root.getDirectoryHandle(folder, { create: true });
+  const files = getPlatform().fileSystem;
   const paths: string[] = [];
   for (let i = 0; i < pageCount; i++) {
     const canvas = new OffscreenCanvas(64, 48);
     const g = canvas.getContext('2d')!;
     g.fillStyle = `hsl(${i * 70} 70% 50%)`;
     g.fillRect(0, 0, 64, 48);
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    const writable = await (await dir.getFileHandle(`page_${i}.png`, { create: true })).createWritable();
-    await writable.write(blob);
-    await writable.close();
-    paths.push(`${folder}/page_${i}.png`);
+    const png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    const path = `${folder}/page_${i}.png`;
+    await files.write(path, png);
+    paths.push(path);
   }
   return paths;
 }
 
-/** Object URLs of files in the origin-private file system, counted so leaks show. */
-function opfsUrls() {
+/** Counts the URLs the view takes from the file system and gives back, so leaks show. */
+function watchUrls(): Set<string> {
+  const files = getPlatform().fileSystem;
   const live = new Set<string>();
-  return {
-    live,
-    resolveUrl: async (path: string): Promise<string> => {
-      const parts = path.split('/');
-      const name = parts.pop()!;
-      let dir = await navigator.storage.getDirectory();
-      for (const part of parts) dir = await dir.getDirectoryHandle(part);
-      const url = URL.createObjectURL(await (await dir.getFileHandle(name)).getFile());
-      live.add(url);
-      return url;
-    },
-    releaseUrl: (url: string): void => {
-      expect(live.has(url)).toBe(true);
-      live.delete(url);
-      URL.revokeObjectURL(url);
-    },
-  };
+  const urlFor = files.urlFor.bind(files);
+  const releaseUrl = files.releaseUrl.bind(files);
+  vi.spyOn(files, 'urlFor').mockImplementation(async (path) => {
+    const url = await urlFor(path);
+    live.add(url);
+    return url;
+  });
+  vi.spyOn(files, 'releaseUrl').mockImplementation((url) => {
+    expect(live.has(url)).toBe(true);
+    live.delete(url);
+    releaseUrl(url);
+  });
+  return live;
 }
 
 let host: HTMLDivElement;
 let root: Root | null = null;
 
 beforeEach(() => {
+  folder = `/test-${crypto.randomUUID()}`;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   host = document.createElement('div');
   host.style.cssText = 'position: fixed; left: 0; top: 0; width: 400px; height: 300px;';
@@ -60,12 +57,12 @@ afterEach(async () => {
   root = null;
   host.remove();
   vi.restoreAllMocks();
-  await (await navigator.storage.getDirectory()).removeEntry(folder, { recursive: true }).catch(() => undefined);
+  await (await navigator.storage.getDirectory()).removeEntry(folder.slice(1), { recursive: true }).catch(() => undefined);
 });
 
 async function mount() {
   const paths = await writePictures();
-  const urls = opfsUrls();
+  const live = watchUrls();
   const handle = createRef<FlipViewHandle>();
   const calls = {
     onTap: vi.fn(),
@@ -77,13 +74,7 @@ async function mount() {
   root = createRoot(host);
   root.render(
     <StrictMode>
-      <FlipView
-        ref={handle}
-        pages={paths.map((image) => ({ image }))}
-        resolveUrl={urls.resolveUrl}
-        releaseUrl={urls.releaseUrl}
-        {...calls}
-      />
+      <FlipView ref={handle} pages={paths.map((image) => ({ image }))} {...calls} />
     </StrictMode>,
   );
   const view = await vi.waitFor(() => {
@@ -91,10 +82,10 @@ async function mount() {
     expect(found).not.toBeNull();
     return found!;
   });
-  return { view, handle, calls, urls };
+  return { view, handle, calls, live };
 }
 
-/** The pages that hold a loaded picture, top to bottom. */
+/** The pages that hold a loaded picture. */
 function picturedPages(): number[] {
   return [...host.querySelectorAll<HTMLImageElement>('.flip-view img')]
     .filter((img) => img.complete && img.naturalWidth > 0)
@@ -116,7 +107,7 @@ function drag(target: Element, fromX: number, toX: number): void {
 }
 
 test('swipes, taps and the shown pictures of the real view', async () => {
-  const { view, handle, calls, urls } = await mount();
+  const { view, handle, calls, live } = await mount();
   await expect.poll(picturedPages).toEqual([0, 1]);
 
   drag(view, 250, 220);
@@ -133,9 +124,10 @@ test('swipes, taps and the shown pictures of the real view', async () => {
   pointer(view, 'pointerup', 202);
   expect(calls.onTap).toHaveBeenCalledOnce();
 
-  // A jump: only the top moving page and the destination are loaded, and it ends on the destination.
+  // A jump loads only the top moving page and the destination, and ends on the destination.
   handle.current?.nextPage({ page: 4 });
   expect(calls.onPageChangedStart.mock.calls.slice(1)).toEqual([[2], [3], [4]]);
+  expect(host.querySelectorAll('.flip-view img').length).toBeLessThanOrEqual(3);
   await vi.waitFor(() => expect(calls.onPageChangedEnd).toHaveBeenCalledTimes(4));
   expect(calls.onPageChangedEnd).toHaveBeenLastCalledWith(4);
   await expect.poll(picturedPages).toEqual([3, 4]);
@@ -147,5 +139,5 @@ test('swipes, taps and the shown pictures of the real view', async () => {
 
   root?.unmount();
   root = null;
-  expect(urls.live.size).toBe(0);
+  expect(live.size).toBe(0);
 });

@@ -8,9 +8,10 @@ import {
   type PointerEvent,
   type Ref,
 } from 'react';
-import type { Animation, Offset, Ticker } from '../../toolkit/animation/index.ts';
+import { getPlatform } from '../../platform/index.ts';
+import type { Animation, Offset } from '../../toolkit/animation/index.ts';
 import { FlipGestures } from './flip_gestures.ts';
-import { FlipPictures, type PictureUrlSource } from './flip_pictures.ts';
+import { FlipPictures } from './flip_pictures.ts';
 import type { FlipViewCallbacks, NextPageOptions } from './flip_view_state.ts';
 import { FlipViewStore } from './flip_view_store.ts';
 import './flip_view.css';
@@ -31,10 +32,6 @@ export interface FlipViewProps extends FlipViewCallbacks {
   ref?: Ref<FlipViewHandle>;
   /** Read when the view mounts; must not change while it is shown. */
   pages: readonly FlipPage[];
-  resolveUrl: PictureUrlSource['resolveUrl'];
-  releaseUrl: PictureUrlSource['releaseUrl'];
-  /** Frames for the page turns; display frames when not given. */
-  ticker?: Ticker;
 }
 
 /** A stack of full-size pictures, page 0 on top, turned by horizontal swipes or by the owner. */
@@ -45,7 +42,7 @@ export function FlipView(props: FlipViewProps) {
   useLayoutEffect(() => {
     store.setOwner(props);
   });
-  const [pictures] = useState(() => new FlipPictures(() => store.owner));
+  const [pictures] = useState(() => new FlipPictures(() => getPlatform().fileSystem));
   const [gestures] = useState(() => new FlipGestures(() => store.state));
 
   useEffect(() => store.start(), [store]);

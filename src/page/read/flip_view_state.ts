@@ -42,10 +42,6 @@ export interface NextPageOptions {
   page?: number;
 }
 
-function direction(status: AnimationStatus): 'forward' | 'reverse' {
-  return status === 'reverse' || status === 'dismissed' ? 'reverse' : 'forward';
-}
-
 const slide = offsetTween({ dx: 0, dy: 0 }, { dx: -1, dy: 0 });
 
 /** The page-turn view's state: one controller per page; page `index` is the uppermost one shown. */
@@ -221,7 +217,10 @@ export class FlipViewState {
   private computeShown(): readonly number[] {
     return shownPages(
       this.currentIndex,
-      this.controllers.map((c) => ({ value: c.value, moving: c.isAnimating ? direction(c.status) : null })),
+      this.controllers.map((c) => ({
+        value: c.value,
+        moving: c.isAnimating ? (c.status === 'reverse' ? 'reverse' : 'forward') : null,
+      })),
     );
   }
 

@@ -1,12 +1,9 @@
-import type { Ticker } from '../../toolkit/animation/index.ts';
 import type { Unsubscribe } from '../../toolkit/unsubscribe.ts';
-import type { PictureUrlSource } from './flip_pictures.ts';
 import { FlipViewState, type FlipViewCallbacks } from './flip_view_state.ts';
 
-/** What the view's owner hands in: the callbacks, the page count and where URLs come from. */
-export interface FlipViewOwner extends FlipViewCallbacks, PictureUrlSource {
+/** What the view's owner hands in: the callbacks and the pages. */
+export interface FlipViewOwner extends FlipViewCallbacks {
   readonly pages: readonly unknown[];
-  readonly ticker?: Ticker;
 }
 
 export interface FlipViewSnapshot {
@@ -53,8 +50,7 @@ export class FlipViewStore {
   readonly getSnapshot = (): FlipViewSnapshot => this.snapshot;
 
   start(): Unsubscribe {
-    const { pages, ticker } = this.owner;
-    const state = new FlipViewState({ pageCount: pages.length, callbacks: () => this.owner, ticker });
+    const state = new FlipViewState({ pageCount: this.owner.pages.length, callbacks: () => this.owner });
     const unsubscribe = state.subscribe(() => {
       this.publish({ state, shown: state.shownPages });
     });
