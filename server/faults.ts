@@ -2,8 +2,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { fail } from './envelope.ts';
 import type { RequestScope } from './scope.ts';
 
-export const FAULT_KINDS = ['403', '999999', 'http500', 'http204', 'notjson', 'empty200', 'slow', 'truncate'] as const;
-export type FaultKind = (typeof FAULT_KINDS)[number];
+import { FAULT_KINDS, type FaultKind } from './test_client.ts';
 
 export interface Fault {
   kind: FaultKind;
@@ -12,15 +11,6 @@ export interface Fault {
   chunkBytes: number;
   /** "slow": pause between chunks, in milliseconds. */
   delayMs: number;
-}
-
-export interface FaultRequest {
-  scope?: string;
-  path: string;
-  fault: FaultKind;
-  times?: 'once' | 'always';
-  chunkBytes?: number;
-  delayMs?: number;
 }
 
 /** Faults by scope, then by exact path; the scope "" holds the faults set without a scope. */
