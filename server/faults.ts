@@ -1,6 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { fail } from './envelope.ts';
-import type { RequestScope } from './scope.ts';
+import type { AppEnv } from './context.ts';
 
 import { FAULT_KINDS, type FaultKind } from './test_client.ts';
 
@@ -99,9 +99,9 @@ async function replaceBody(c: Context, make: (bytes: Uint8Array) => ReadableStre
 }
 
 /** Misbehaves for a request whose scope and path have a fault set; test routes are left alone. */
-export function faultMiddleware(faults: FaultSwitch, scopeOf: (c: Context) => RequestScope): MiddlewareHandler {
+export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const { scope, path } = scopeOf(c);
+    const { scope, path } = c.get('scope');
     if (c.req.method === 'OPTIONS' || path.startsWith('/__test/')) return next();
     const fault = faults.take(scope, path);
     if (!fault) return next();
