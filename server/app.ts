@@ -50,7 +50,7 @@ export function createApp(options: ServiceOptions = {}): Hono<AppEnv> {
     c.set('scope', requestScope(c.req.raw));
     await next();
   });
-  app.use('*', faultMiddleware(faults, (c) => requestScope(c.req.raw)));
+  app.use('*', faultMiddleware(faults));
   const withCatalogue = createMiddleware<AppEnv>(async (c, next) => {
     c.set('catalogue', await (catalogue ??= packages().then(makeCatalogue)));
     await next();

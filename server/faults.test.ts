@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createApp } from './app.ts';
-import { FIXTURE, packagePath } from './packages/fixture_ids.ts';
+import { FIXTURE, packagePath, packageUrl } from './packages/fixture_ids.ts';
 import { startService, type RunningService } from './serve.ts';
+import { setFault as setServiceFault } from './test_client.ts';
 
 const app = createApp({ log: () => {}, testRoutes: true });
 
@@ -118,8 +119,8 @@ describe('slow and truncated downloads', () => {
     afterAll(() => service.close());
 
     test('"truncate" sends the full Content-Length, then fewer bytes, then drops the connection', async () => {
-      await fetch(`${service.url}__test/faults`, { method: 'POST', body: JSON.stringify({ scope: 'cut', path, fault: 'truncate' }) });
-      const res = await fetch(`${service.url}s/cut${path}`);
+      await setServiceFault(service.url, { scope: 'cut', path, fault: 'truncate' });
+      const res = await fetch(packageUrl(service.url, FIXTURE.noPages, 'cut'));
       const length = Number(res.headers.get('content-length'));
       expect(length).toBeGreaterThan(0);
       const reader = res.body!.getReader();
@@ -136,7 +137,7 @@ describe('slow and truncated downloads', () => {
       expect(received).toBeLessThan(length);
       expect(received).toBeGreaterThan(0);
       // The next request of the scope is whole again.
-      expect((await (await fetch(`${service.url}s/cut${path}`)).arrayBuffer()).byteLength).toBe(length);
+      expect((await (await fetch(packageUrl(service.url, FIXTURE.noPages, 'cut'))).arrayBuffer()).byteLength).toBe(length);
     });
   });
 });

@@ -1,9 +1,8 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { fail } from './envelope.ts';
-import type { RequestScope } from './scope.ts';
+import type { AppEnv } from './context.ts';
 
-export const FAULT_KINDS = ['403', '999999', 'http500', 'http204', 'notjson', 'empty200', 'slow', 'truncate'] as const;
-export type FaultKind = (typeof FAULT_KINDS)[number];
+import { FAULT_KINDS, type FaultKind } from './test_client.ts';
 
 export interface Fault {
   kind: FaultKind;
@@ -12,15 +11,6 @@ export interface Fault {
   chunkBytes: number;
   /** "slow": pause between chunks, in milliseconds. */
   delayMs: number;
-}
-
-export interface FaultRequest {
-  scope?: string;
-  path: string;
-  fault: FaultKind;
-  times?: 'once' | 'always';
-  chunkBytes?: number;
-  delayMs?: number;
 }
 
 /** Faults by scope, then by exact path; the scope "" holds the faults set without a scope. */
@@ -109,9 +99,9 @@ async function replaceBody(c: Context, make: (bytes: Uint8Array) => ReadableStre
 }
 
 /** Misbehaves for a request whose scope and path have a fault set; test routes are left alone. */
-export function faultMiddleware(faults: FaultSwitch, scopeOf: (c: Context) => RequestScope): MiddlewareHandler {
+export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const { scope, path } = scopeOf(c);
+    const { scope, path } = c.get('scope');
     if (c.req.method === 'OPTIONS' || path.startsWith('/__test/')) return next();
     const fault = faults.take(scope, path);
     if (!fault) return next();

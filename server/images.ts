@@ -39,7 +39,7 @@ function standingBooks(r: Raster, id: number): void {
   const w = r.width * 0.09;
   const h = r.height * 0.5;
   for (let i = 0; i < 4; i++) {
-    const x = r.width * 0.58 + i * (w + r.width * 0.015);
+    const x = r.width * 0.06 + i * (w + r.width * 0.015);
     r.roundRect(x, r.height * 0.42, w, h, w * 0.15, rgb(colours[(id + i) % colours.length] ?? 0xfd6868));
     r.roundRect(x + w * 0.2, r.height * 0.5, w * 0.6, h * 0.12, w * 0.05, rgb(0xffffff, 200));
   }

@@ -35,3 +35,8 @@ export const FIXTURE = {
 export function packagePath(id: number): string {
   return `packages/${id}.zip`;
 }
+
+/** Full URL of a package on the service at `serviceUrl` (with a trailing slash), optionally in a scope. */
+export function packageUrl(serviceUrl: string, id: number, scope?: string): string {
+  return `${serviceUrl}${scope ? `s/${scope}/` : ''}${packagePath(id)}`;
+}

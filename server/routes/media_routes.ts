@@ -1,22 +1,25 @@
 import type { Hono } from 'hono';
-import { createReadStream } from 'node:fs';
+import { createReadStream, type ReadStream } from 'node:fs';
 import { join } from 'node:path';
 import type { AppEnv } from '../context.ts';
 import { isPictureKind, picture } from '../images.ts';
 import type { PackageIndex } from '../packages/generate.ts';
 
-// A pull stream over the file: reads only as fast as the client takes the bytes.
+// A pull stream over the file: opened at the first read (a HEAD answer or an unread body opens
+// nothing), then read only as fast as the client takes the bytes.
 function fileStream(path: string): ReadableStream<Uint8Array> {
-  const file = createReadStream(path);
-  const chunks = file[Symbol.asyncIterator]() as AsyncIterator<Buffer>;
+  let file: ReadStream | undefined;
+  let chunks: AsyncIterator<Buffer> | undefined;
   return new ReadableStream({
     async pull(controller) {
+      file ??= createReadStream(path);
+      chunks ??= file[Symbol.asyncIterator]() as AsyncIterator<Buffer>;
       const next = await chunks.next();
       if (next.done) controller.close();
       else controller.enqueue(new Uint8Array(next.value.buffer, next.value.byteOffset, next.value.byteLength));
     },
     cancel() {
-      file.destroy();
+      file?.destroy();
     },
   });
 }
@@ -27,10 +30,9 @@ export function mediaRoutes(app: Hono<AppEnv>, packages: () => Promise<PackageIn
     const index = await packages();
     const record = id === undefined ? undefined : index.packages.find((p) => p.id === Number(id));
     if (!record) return c.text('no such package', 404);
-    return c.body(fileStream(join(index.dir, record.file)), 200, {
-      'content-type': 'application/zip',
-      'content-length': String(record.size),
-    });
+    const headers = { 'content-type': 'application/zip', 'content-length': String(record.size) };
+    if (c.req.method === 'HEAD') return c.body(null, 200, headers);
+    return c.body(fileStream(join(index.dir, record.file)), 200, headers);
   });
 
   // Resize queries such as "?x-oss-process=image/resize,w_110,h_123" are accepted and ignored.
