@@ -21,8 +21,8 @@ export function testRoutes(app: Hono<AppEnv>, faults: FaultSwitch, users: Users)
     return c.json({ scope });
   });
 
-  // Answers what arrived, headers in the order they were sent, so client tests can see their requests.
-  app.all('/__test/echo/*', async (c) => {
+  // Answers what arrived (headers in the order they came), so client tests can see their requests; faults apply.
+  app.all('/echo/*', async (c) => {
     const incoming = (c.env as { incoming?: { rawHeaders?: string[] } } | undefined)?.incoming;
     const raw = incoming?.rawHeaders ?? [];
     if (!incoming?.rawHeaders) c.req.raw.headers.forEach((value, name) => raw.push(name, value));

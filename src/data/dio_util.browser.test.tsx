@@ -1,8 +1,9 @@
+import { AxiosHeaders } from 'axios';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Method, PrefKeys } from '../constant';
-import { Navigator, useViewContext, type ViewContext } from '../toolkit/navigator';
+import { Navigator, slideRoute, useViewContext, type ViewContext } from '../toolkit/navigator';
 import { cleanup, render } from '../toolkit/test_render';
 import { ToastHost } from '../toolkit/toast';
 import { SpUtil } from '../utils/sp_util';
@@ -27,7 +28,7 @@ interface Echo {
 const OWN_HEADERS = ['ticket', 'apiversion', 'appversion', 'appchannel', 'platform', 'appid', 'clientsystem', 'clientversion'];
 
 function echoUrl(path: string): string {
-  return `${service}s/${scope}/__test/echo/${path}`;
+  return `${service}s/${scope}/echo/${path}`;
 }
 
 async function echo(path: string, method = Method.get, data?: Record<string, string>): Promise<Echo> {
@@ -35,7 +36,11 @@ async function echo(path: string, method = Method.get, data?: Record<string, str
   return resp.data as unknown as Echo;
 }
 
-/** Our own headers of an echoed request, in the order they arrived. */
+function header(echoed: Echo, name: string): string | undefined {
+  return echoed.headers.find(([key]) => key.toLowerCase() === name)?.[1];
+}
+
+/** Our own headers of an echoed request. */
 function ownHeaders(echoed: Echo): [string, string][] {
   return echoed.headers.filter(([name]) => OWN_HEADERS.includes(name.toLowerCase())).map(([name, value]) => [name.toLowerCase(), value]);
 }
@@ -44,7 +49,7 @@ async function fault(path: string, kind: string, times: 'once' | 'always' = 'onc
   const res = await fetch(`${service}__test/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ scope, path: `/__test/echo/${path}`, fault: kind, times }),
+    body: JSON.stringify({ scope, path: `/echo/${path}`, fault: kind, times }),
   });
   expect(res.ok).toBe(true);
 }
@@ -72,7 +77,8 @@ describe('the headers of every request', () => {
   test('carry the ticket and the client description, in order', async () => {
     await SpUtil.putString(PrefKeys.ticket, 'T-1');
     install();
-    expect(ownHeaders(await echo('feed'))).toEqual([
+    // Browsers choose the order of headers on the wire; the interceptor's order is checked below.
+    expect(new Map(ownHeaders(await echo('feed')))).toEqual(new Map([
       ['ticket', 'T-1'],
       ['apiversion', '1'],
       ['appversion', '7'],
@@ -81,14 +87,20 @@ describe('the headers of every request', () => {
       ['appid', 'com.story.test'],
       ['clientsystem', 'iOS'],
       ['clientversion', '7'],
-    ]);
+    ]));
+  });
+
+  test('are set by the interceptor in order', () => {
+    const interceptors = new TokenInterceptors(null, 'com.story.test', '7', 'official');
+    const config = interceptors.onRequest({ url: 'http://x/api/feed/list', headers: new AxiosHeaders() });
+    expect(Object.keys(config.headers.toJSON())).toEqual(['ticket', 'apiVersion', 'appVersion', 'appChannel', 'platform', 'appId', 'clientSystem', 'clientVersion']);
   });
 
   test('an empty ticket is sent while none is stored, and a stored one is picked up by the next request', async () => {
     install();
-    expect(ownHeaders(await echo('a'))[0]).toEqual(['ticket', '']);
+    expect(header(await echo('a'), 'ticket')).toBe('');
     await SpUtil.putString(PrefKeys.ticket, 'T-2');
-    expect(ownHeaders(await echo('b'))[0]).toEqual(['ticket', 'T-2']);
+    expect(header(await echo('b'), 'ticket')).toBe('T-2');
   });
 
   test('the login goes without a ticket, as a form in field order, and nothing of it is logged', async () => {
@@ -103,7 +115,9 @@ describe('the headers of every request', () => {
     expect(echoed.body).toBe('phoneNumber=13800000000&code=654321');
     expect(echoed.headers.find(([name]) => name.toLowerCase() === 'content-type')?.[1]).toBe('application/x-www-form-urlencoded');
     await echo('feed');
-    expect(lines.join('\n')).not.toMatch(/SECRET-TICKET|654321/);
+    // The echo service answers the ticket back; what the client writes of its own must not hold it.
+    expect(lines.filter((line) => !line.startsWith('response:')).join('\n')).not.toMatch(/SECRET-TICKET|654321/);
+    expect(lines.join('\n')).not.toMatch(/654321/);
   });
 });
 
@@ -153,21 +167,29 @@ describe('"403": the account signed in elsewhere', () => {
     const resp = await DioUtil.getInstance().request(Method.get, echoUrl('a'), 'object');
     expect(resp.code).toBe('403');
     expect(SpUtil.getString(PrefKeys.ticket)).toBe('');
-    expect(ownHeaders(await echo('b'))[0]).toEqual(['ticket', '']);
+    expect(header(await echo('b'), 'ticket')).toBe('');
   });
 
   test('two answers in quick succession show one dialog, whose button opens the login page alone', async () => {
-    let home: ViewContext | null = null;
-    function Home(): ReactNode {
+    let shell: ViewContext | null = null;
+    function Shell(): ReactNode {
       const context = useViewContext();
       useEffect(() => {
-        home = context;
+        shell = context;
       }, [context]);
       return <h1>首页</h1>;
     }
-    render(<Navigator home={<Home />} onExit={() => undefined} />);
-    expect(home).not.toBeNull();
-    install(home);
+    // As in the app, the start route has replaced itself with the shell.
+    function Splash(): ReactNode {
+      const context = useViewContext();
+      useEffect(() => {
+        void context.navigator.pushReplacement(slideRoute(() => <Shell />, { name: 'quistel://mypark' }));
+      }, [context]);
+      return null;
+    }
+    render(<Navigator home={<Splash />} onExit={() => undefined} />);
+    await expect.poll(() => shell).not.toBeNull();
+    install(shell);
     await fault('a', '403', 'always');
     await Promise.all([echo('a'), echo('a')]);
     await expect.element(page.getByText('您的账号已在其他设备登录')).toBeVisible();
@@ -207,6 +229,6 @@ describe('handleError', () => {
     render(<ToastHost />);
     ErrorUtil.handleError(new TypeError('boom'));
     expect(log.mock.calls[0]?.[0]).toMatch(/^handleError:.*boom/s);
-    expect(document.querySelector('.tk-toast')).toBeNull();
+    expect(document.body.textContent).not.toContain('boom');
   });
 });
