@@ -1,12 +1,18 @@
 import { inject, afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Api } from '../../constant.ts';
+import { clearFaults, scopedBase, setFault, smsCode } from '../../../server/test_client.ts';
+import { Api, PrefKeys } from '../../constant.ts';
 import { BookRepository } from '../../data/repository/book_repository.ts';
+import { UserRepository } from '../../data/repository/user_repository.ts';
+import { eventBus } from '../../event/event_bus.ts';
+import { ReadReportEntity } from '../../model/read_report_entity.ts';
 import { getPlatform } from '../../platform/index.ts';
 import type { OsName } from '../../platform/os.ts';
 import type { PlayerState } from '../../platform/types.ts';
 import { WebAudioPlayer } from '../../platform/web/web_audio_player.ts';
 import { timerTicker } from '../../toolkit/animation/index.ts';
 import { toastStore } from '../../toolkit/toast/index.ts';
+import { UserInfoManager } from '../../user_info_manager.ts';
+import { SpUtil } from '../../utils/sp_util.ts';
 import { FlipViewState } from './flip_view_state.ts';
 import { removeFolder, realSleep, testBook, until, writeBook } from './reading_book.fixture.ts';
 import { ReadingState } from './reading_state.ts';
@@ -23,6 +29,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
     printed.push(String(line));
   });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.useFakeTimers();
   Api.BASE_URL_DEV = `${serviceUrl}api/`;
 });
@@ -314,15 +321,51 @@ describe('the reading report', () => {
   });
 
   test('a failed report: the reader closes normally and nothing is shown', async () => {
-    Api.BASE_URL_DEV = `${serviceUrl}no-such-service/`;
+    const scope = `reader-${crypto.randomUUID()}`;
+    Api.BASE_URL_DEV = `${scopedBase(serviceUrl, scope)}api/`;
+    await setFault(serviceUrl, { scope, path: '/api/global/report/read', fault: 'http500' });
     const toast = vi.spyOn(toastStore, 'show');
     const r = await openReader([1]);
     r.reader.dispose();
-    const result = r.report.mock.results[0];
-    expect(result?.type).toBe('return');
-    await expect(result?.value).rejects.toBeDefined();
+    await expect(r.report.mock.results[0]?.value).rejects.toBeDefined();
     expect(toast).not.toHaveBeenCalled();
     expect(r.reader.isDisposed).toBe(true);
+    await clearFaults(serviceUrl, scope);
+  });
+
+  test.each([
+    ['signed in: the statistics go to the user and out on the bus', true],
+    ['signed out while reading: the answer is dropped', false],
+  ])('%s', async (_name, stillSignedIn) => {
+    await SpUtil.getInstance();
+    const phoneNumber = `138${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+    await UserRepository.sendSms(phoneNumber);
+    const user = await UserRepository.login(phoneNumber, await smsCode(serviceUrl, phoneNumber));
+    const manager = UserInfoManager.getInstance();
+    const reports: ReadReportEntity[] = [];
+    const stop = eventBus.on(ReadReportEntity, (report) => reports.push(report));
+    try {
+      manager.user = user;
+      vi.setSystemTime(new Date('2024-05-01T10:00:00.000'));
+      const r = await openReader([1]);
+      vi.setSystemTime(new Date('2024-05-01T10:00:42.500'));
+      if (!stillSignedIn) manager.user = null;
+      r.reader.dispose();
+      const answer = await (r.report.mock.results[0]?.value as Promise<ReadReportEntity | null>);
+      expect(answer?.totalReadDuration).toBe(42);
+      // The bus delivers in a later task.
+      vi.advanceTimersByTime(10);
+      if (stillSignedIn) {
+        expect(manager.user?.userReadRecord).toBe(answer);
+        expect(reports).toEqual([answer]);
+      } else {
+        expect(reports).toEqual([]);
+      }
+    } finally {
+      stop();
+      await manager.logout();
+      await SpUtil.remove(PrefKeys.login);
+    }
   });
 });
 
