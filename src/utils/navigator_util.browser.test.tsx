@@ -24,7 +24,7 @@ function mountHome(): ViewContext {
 }
 
 function shownTitles(): string[] {
-  return [...document.querySelectorAll('.tk-route')].map((route) => route.textContent ?? '');
+  return [...document.querySelectorAll('.tk-route')].map((route) => route.textContent);
 }
 
 beforeAll(() => registerProductPages());
