@@ -181,7 +181,7 @@ describe('Navigator stack', () => {
     const route = pageRoute(() => <Screen name="p" />);
     void nav('home').push(route);
     await shows('home', 'p');
-    expect(() => nav('p').push(route)).toThrow(/pushed before/);
+    await expect(nav('p').push(route)).rejects.toThrow(/pushed before/);
     await expect(nav('p').pushNamed('nowhere')).rejects.toThrow(/no route named nowhere/);
     await shows('home', 'p');
   });

@@ -6,6 +6,7 @@ import { RouteContext } from './route_context.ts';
 import './navigator.css';
 
 export interface NavigatorProps {
+  /** The bottom route (named "/"); read once, when the navigator is created. */
   home: ReactNode;
   routes?: RouteTable;
   /** Called when the last route is popped: the app leaves. */

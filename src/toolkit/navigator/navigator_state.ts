@@ -85,7 +85,6 @@ export class NavigatorState {
   };
 
   private createEntry(route: Route): RouteEntry {
-    if (this.used.has(route)) throw new Error(`route ${route.name ?? ''} was pushed before`);
     this.used.add(route);
     const isOn = (): boolean => this.entries.includes(entry);
     const isTop = (): boolean => this.top === entry;
@@ -156,6 +155,7 @@ export class NavigatorState {
 
   /** Puts `route` at `index` in place of `replaced` (which must lie from `index` on). */
   private insert<T>(route: Route<T>, index: number, replaced: RouteEntry[]): Promise<T | undefined> {
+    if (this.used.has(route)) return Promise.reject(new Error(`route ${route.name ?? ''} was pushed before`));
     const entry = this.createEntry(route);
     const result = new Promise<T | undefined>((resolve) => {
       this.completers.set(entry, (value) => {
