@@ -1,6 +1,7 @@
 // The download worker: fetches files into the origin-private file system and reports progress.
-import { isWorkerJob, type DownloadJob, type WorkerJob, type WorkerReport, type WorkerTaskStatus } from '../platform/web/protocol/download_protocol';
-import { openOpfsFolder, splitOpfsPath } from './opfs_walk';
+import { isWorkerJob, type DownloadJob, type UnzipJob, type WorkerJob, type WorkerReport, type WorkerTaskStatus } from '../platform/web/protocol/download_protocol';
+import { openParent, splitPath } from '../platform/web/protocol/opfs_paths';
+import { runUnzipJob } from './opfs_unpack';
 
 // More at once only splits the bandwidth; the rest wait as enqueued.
 const MAX_RUNNING = 3;
@@ -30,8 +31,8 @@ async function download(job: DownloadJob): Promise<void> {
   let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
   let name = '';
   try {
-    const target = splitOpfsPath(job.path);
-    name = target.name;
+    // A bad path fails before anything is fetched; its folders are made only once the answer is good.
+    splitPath(job.path);
     const response = await fetch(job.url, { cache: 'no-store' });
     if (!response.ok) {
       await response.body?.cancel();
@@ -42,7 +43,7 @@ async function download(job: DownloadJob): Promise<void> {
     report(job.taskId, 'running', 0);
 
     reader = response.body.getReader();
-    folder = await openOpfsFolder(target.folders, true);
+    ({ parent: folder, name } = await openParent(job.path, { create: true }));
     const file = await folder.getFileHandle(name, { create: true });
     access = await file.createSyncAccessHandle();
     access.truncate(0);
@@ -102,13 +103,28 @@ function enqueueDownload(job: DownloadJob): void {
   startWaiting();
 }
 
-// One handler per job kind; a new kind in the protocol does not compile until it has one here.
-const handlers: { [K in WorkerJob['kind']]: (job: Extract<WorkerJob, { kind: K }>) => void } = {
-  download: enqueueDownload,
-};
+function unzip(job: UnzipJob): void {
+  void runUnzipJob(job).then((message) => postMessage(message));
+}
+
+function handle(job: WorkerJob): void {
+  switch (job.kind) {
+    case 'download':
+      enqueueDownload(job);
+      return;
+    case 'unzip':
+      unzip(job);
+      return;
+    default: {
+      // A new kind in the protocol does not compile until it has a case here.
+      const unhandled: never = job;
+      console.warn('download worker: no handler for', unhandled);
+    }
+  }
+}
 
 addEventListener('message', (event: MessageEvent<unknown>) => {
   const job = event.data;
-  if (isWorkerJob(job)) handlers[job.kind](job);
+  if (isWorkerJob(job)) handle(job);
   else console.warn('download worker: unknown message', job);
 });
