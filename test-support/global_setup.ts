@@ -10,7 +10,7 @@ declare module 'vitest' {
 
 // One local service for the whole run, on a free port so that parallel runs never collide.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const service = await startService(0, { log: () => {} });
+  const service = await startService(0, { log: () => {}, testRoutes: true });
   project.provide('serviceUrl', service.url);
   return () => service.close();
 }

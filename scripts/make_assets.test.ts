@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from 'vitest';
+
+const asset = (name: string) => new Uint8Array(readFileSync(new URL(`../assets/${name}`, import.meta.url)));
+
+const ICONS = [
+  'home_tag_bookstore_0', 'home_tag_bookstore_1', 'home_tag_vip_0', 'home_tag_vip_1', 'home_tag_bookshelf_0', 'home_tag_bookshelf_1',
+  'home_tag_homepage_0', 'home_tag_homepage_1', 'read_back', 'read_again_selected', 'read_bright_normal', 'read_bright_min_sun',
+  'read_bright_max_sun', 'read_close_selected', 'read_close_normal', 'read_close_voice_selected', 'read_close_voice_normal',
+];
+
+// [name, width, height, PNG colour type: 2 opaque, 6 with alpha]
+test.each([
+  ['splash_bg', 750, 1334, 2],
+  ['read_loader_bg', 1334, 750, 2],
+  ['read_loader_cat_01', 400, 400, 6],
+  ['read_loader_cat_02', 400, 400, 6],
+  ...ICONS.map((name) => [name, 72, 72, 6] as const),
+] as const)('assets/images/%s.png is a %i x %i PNG of colour type %i', (name, width, height, colourType) => {
+  const png = asset(`images/${name}.png`);
+  const view = new DataView(png.buffer, png.byteOffset);
+  expect([...png.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  expect([view.getUint32(16), view.getUint32(20), png[25]]).toEqual([width, height, colourType]);
+});
+
+test('the start sound is an MP3 of about a second and a half, whole frames to the end', () => {
+  const mp3 = asset('raw/read_bookstart_slogen.mp3');
+  const kbps = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+  const rates = [44100, 48000, 32000];
+  let at = 0;
+  let seconds = 0;
+  while (at < mp3.length) {
+    // Frame sync, MPEG-1, layer III.
+    expect([mp3[at], (mp3[at + 1] ?? 0) & 0xfe]).toEqual([0xff, 0xfa]);
+    const rate = rates[((mp3[at + 2] ?? 0) >> 2) & 3] ?? 44100;
+    at += Math.floor((144 * (kbps[(mp3[at + 2] ?? 0) >> 4] ?? 0) * 1000) / rate) + (((mp3[at + 2] ?? 0) >> 1) & 1);
+    seconds += 1152 / rate;
+  }
+  expect(at).toBe(mp3.length);
+  expect(seconds).toBeGreaterThan(1.2);
+  expect(seconds).toBeLessThan(2);
+});

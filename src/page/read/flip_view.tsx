@@ -1,0 +1,144 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent,
+  type Ref,
+} from 'react';
+import { getPlatform } from '../../platform/index.ts';
+import type { Animation, Offset } from '../../toolkit/animation/index.ts';
+import { FlipGestures } from './flip_gestures.ts';
+import { FlipPictures } from './flip_pictures.ts';
+import type { FlipViewCallbacks, NextPageOptions } from './flip_view_state.ts';
+import { FlipViewStore } from './flip_view_store.ts';
+import './flip_view.css';
+
+/** What the owner reaches through the view's ref. */
+export interface FlipViewHandle {
+  readonly index: number;
+  nextPage(options?: NextPageOptions): void;
+  again(): void;
+}
+
+/** Only the picture of a page is read: the path of its file. */
+export interface FlipPage {
+  readonly image: string | null;
+}
+
+export interface FlipViewProps extends FlipViewCallbacks {
+  ref?: Ref<FlipViewHandle>;
+  /** Read when the view mounts; must not change while it is shown. */
+  pages: readonly FlipPage[];
+}
+
+/** A stack of full-size pictures, page 0 on top, turned by horizontal swipes or by the owner. */
+export function FlipView(props: FlipViewProps) {
+  const { ref, pages } = props;
+  const [store] = useState(() => new FlipViewStore());
+  // Before the mount effect below, so the state starts with these props.
+  useLayoutEffect(() => {
+    store.setOwner(props);
+  });
+  const [pictures] = useState(() => new FlipPictures(() => getPlatform().fileSystem));
+  const [gestures] = useState(() => new FlipGestures(() => store.state));
+
+  useEffect(() => store.start(), [store]);
+  const { state, shown } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const urls = useSyncExternalStore(pictures.subscribe, pictures.getSnapshot);
+
+  useEffect(() => {
+    pictures.show(
+      shown.flatMap((page) => {
+        const path = pages[page]?.image;
+        return path ? [{ page, path }] : [];
+      }),
+    );
+  }, [pictures, shown, pages]);
+  useEffect(() => () => pictures.clear(), [pictures]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      get index() {
+        return store.state?.index ?? 0;
+      },
+      nextPage: (options) => store.state?.nextPage(options),
+      again: () => store.state?.again(),
+    }),
+    [store],
+  );
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    if (!gestures.down(event.pointerId, { x: event.clientX, y: event.clientY })) return;
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer that is already gone cannot be captured; its up still reaches the view.
+    }
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
+    gestures.move(event.pointerId, { x: event.clientX, y: event.clientY });
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>): void => {
+    gestures.up(event.pointerId, { x: event.clientX, y: event.clientY });
+  };
+  const onPointerCancel = (event: PointerEvent<HTMLDivElement>): void => {
+    gestures.cancel(event.pointerId);
+  };
+
+  // Added from the last page to the first, so that page 0 lies on top.
+  const layers = [];
+  for (let page = pages.length - 1; page >= 0; page--) {
+    const isShown = shown.includes(page);
+    layers.push(
+      <FlipLayer
+        key={page}
+        page={page}
+        animation={state?.animations[page] ?? null}
+        shown={isShown}
+        url={isShown ? (urls.get(page) ?? null) : null}
+      />,
+    );
+  }
+  return (
+    <div
+      className="flip-view"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+    >
+      {layers}
+    </div>
+  );
+}
+
+interface FlipLayerProps {
+  page: number;
+  animation: Animation<Offset> | null;
+  shown: boolean;
+  url: string | null;
+}
+
+function FlipLayer({ page, animation, shown, url }: FlipLayerProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  // The slide writes the transform itself, frame by frame, without rendering.
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element || !animation) return;
+    const apply = (): void => {
+      element.style.transform = `translateX(${animation.value.dx * 100}%)`;
+    };
+    apply();
+    return animation.addListener(apply);
+  }, [animation]);
+  return (
+    <div ref={layer} className={shown ? 'flip-view__page flip-view__page--shown' : 'flip-view__page'} data-page={page}>
+      {url !== null && <img className="flip-view__picture" src={url} alt="" decoding="async" draggable={false} />}
+    </div>
+  );
+}
