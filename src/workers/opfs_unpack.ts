@@ -1,115 +1,61 @@
-// The worker's unzip job: the archive is read and the entries written through sync access handles.
-import type { ArchiveSource, ZipEntry } from '../platform/zip/central_directory';
-import { unpackArchive, type EntryWriter, type UnpackTarget } from '../platform/zip/unpack';
+// The download worker's unzip job. The central directory is read and checked here before anything
+// is written; the entries are then unpacked in runs by the unzip helpers, or here when the
+// browser cannot share the archive between workers.
 import { UnzipError, isUnzipError } from '../platform/unzip_error';
 import type { UnzipJob, UnzipReport } from '../platform/web/protocol/download_protocol';
-import { isNotFound, openFile, openParent } from '../platform/web/protocol/opfs_paths';
+import { readCentralDirectory, type ZipEntry } from '../platform/zip/central_directory';
+import { splitEntries } from '../platform/zip/split_entries';
+import { asUnzipError, discardQuietly, unpackEntries } from '../platform/zip/unpack';
+import { handleSource, openArchive, OpfsUnpackTarget } from './opfs_entry_files';
+import { POOL_SIZE, unpackInPool } from './unzip_pool';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function hasName(error: unknown, name: string): boolean {
-  return error instanceof DOMException && error.name === name;
-}
-
-async function entryExists(parent: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+/** Whether a second read-only handle of the archive can be open beside `path`'s first one. */
+async function canShare(path: string): Promise<boolean> {
   try {
-    await parent.getDirectoryHandle(name);
+    (await openArchive(path)).close();
     return true;
+  } catch {
+    return false;
+  }
+}
+
+async function unzip(job: UnzipJob, access: FileSystemSyncAccessHandle): Promise<UnzipReport> {
+  const source = handleSource(access);
+  let entries: ZipEntry[];
+  try {
+    entries = readCentralDirectory(source);
   } catch (error) {
-    if (hasName(error, 'TypeMismatchError')) return true;
-    if (hasName(error, 'NotFoundError')) return false;
-    throw error;
+    throw asUnzipError(error, 'corrupt', 'Cannot read the archive');
   }
-}
-
-function handleSource(access: FileSystemSyncAccessHandle): ArchiveSource {
-  return {
-    size: access.getSize(),
-    read: (offset, length) => {
-      const bytes = new Uint8Array(length);
-      const count = access.read(bytes, { at: offset });
-      if (count !== length) throw new UnzipError('io', `Read ${count} of ${length} bytes at ${offset}`);
-      return bytes;
-    },
-  };
-}
-
-class OpfsUnpackTarget implements UnpackTarget {
-  private parent: FileSystemDirectoryHandle | null = null;
-  private name = '';
-  private readonly folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
-
-  constructor(private readonly dir: string) {}
-
-  async create(): Promise<void> {
-    const { parent, name } = await openParent(this.dir, { create: true });
-    if (await entryExists(parent, name)) throw new UnzipError('io', `${this.dir} already exists`);
-    this.folders.set('', parent.getDirectoryHandle(name, { create: true }));
-    await this.folder([]);
-    this.parent = parent;
-    this.name = name;
+  const target = new OpfsUnpackTarget(job.targetDir);
+  try {
+    await target.create();
+  } catch (error) {
+    throw asUnzipError(error, 'io', 'Cannot create the target folder');
   }
-
-  async makeFolders(entries: readonly ZipEntry[]): Promise<void> {
-    await Promise.all(entries.map((entry) => this.folder(entry.isDirectory ? entry.segments : entry.segments.slice(0, -1))));
-  }
-
-  async open(entry: ZipEntry): Promise<EntryWriter> {
-    const folder = await this.folder(entry.segments.slice(0, -1));
-    const file = await folder.getFileHandle(entry.segments.at(-1) ?? '', { create: true });
-    const access = await file.createSyncAccessHandle();
-    let at = 0;
-    return {
-      write: (chunk) => {
-        const count = access.write(chunk, { at });
-        if (count !== chunk.length) throw new UnzipError('io', `Wrote ${count} of ${chunk.length} bytes to ${entry.name}`);
-        at += count;
-      },
-      close: () => {
-        access.flush();
-        access.close();
-      },
-      abort: () => {
-        try {
-          access.close();
-        } catch {
-          // Already closed by the failure itself.
-        }
-      },
-    };
-  }
-
-  async discard(): Promise<void> {
-    if (this.parent !== null) await this.parent.removeEntry(this.name, { recursive: true });
-  }
-
-  /** The folder below the target at `segments`; each folder is made once, however many entries need it. */
-  private folder(segments: readonly string[]): Promise<FileSystemDirectoryHandle> {
-    const key = segments.join('/');
-    let folder = this.folders.get(key);
-    if (folder === undefined) {
-      const name = segments.at(-1) ?? '';
-      folder = this.folder(segments.slice(0, -1)).then((parent) => parent.getDirectoryHandle(name, { create: true }));
-      this.folders.set(key, folder);
+  try {
+    try {
+      await target.makeFolders(entries);
+    } catch (error) {
+      throw asUnzipError(error, 'io', 'Cannot create a folder');
     }
-    return folder;
+    const shared = POOL_SIZE > 1 && (await canShare(job.archivePath));
+    const groups = splitEntries(entries, source.size, shared ? POOL_SIZE : 1);
+    const bytes = groups.length > 1 ? await unpackInPool(job.archivePath, job.targetDir, groups) : await unpackEntries(source, entries, target);
+    return { kind: 'unzipped', jobId: job.jobId, ok: true, entries: entries.map((entry) => entry.name), bytes };
+  } catch (error) {
+    await discardQuietly(target);
+    throw asUnzipError(error, 'io', 'Unpacking failed');
   }
 }
 
 export async function runUnzipJob(job: UnzipJob): Promise<UnzipReport> {
   let access: FileSystemSyncAccessHandle | null = null;
   try {
-    try {
-      access = await (await openFile(job.archivePath)).createSyncAccessHandle();
-    } catch (error) {
-      throw new UnzipError('io', isNotFound(error) ? `No archive at ${job.archivePath}` : `Cannot open ${job.archivePath}: ${describe(error)}`);
-    }
-    const result = await unpackArchive(handleSource(access), new OpfsUnpackTarget(job.targetDir));
-    return { kind: 'unzipped', jobId: job.jobId, ok: true, entries: result.entries, bytes: result.bytes };
+    access = await openArchive(job.archivePath);
+    return await unzip(job, access);
   } catch (error) {
-    const failure = isUnzipError(error) ? error : new UnzipError('io', describe(error));
+    const failure = isUnzipError(error) ? error : new UnzipError('io', error instanceof Error ? error.message : String(error));
     return { kind: 'unzipped', jobId: job.jobId, ok: false, errorKind: failure.kind, message: failure.message };
   } finally {
     access?.close();

@@ -1,10 +1,11 @@
 import { UnzipError } from '../unzip_error';
 import { decodeEntryName, entrySegments } from './entry_names';
 
-/** Random reads of an archive: bytes [offset, offset + length) in a new array. */
+/** Random reads of an archive. */
 export interface ArchiveSource {
   readonly size: number;
-  read(offset: number, length: number): Uint8Array;
+  /** Bytes [offset, offset + length); filled into `into` (at least `length` long) when given, which the source may use. */
+  read(offset: number, length: number, into?: Uint8Array): Uint8Array;
 }
 
 /** One entry as the central directory describes it. */

@@ -12,13 +12,17 @@ export interface EntryWriter {
   abort(): void | Promise<void>;
 }
 
+/** Opens the files of entries; their folders exist by then. */
+export interface EntryFiles {
+  open(entry: ZipEntry): Promise<EntryWriter>;
+}
+
 /** Where the entries go: a folder that `create` makes and `discard` removes whole. */
-export interface UnpackTarget {
+export interface UnpackTarget extends EntryFiles {
   /** Makes the target folder; fails when something is already there. */
   create(): Promise<void>;
   /** Makes every folder that the entries need, before any file is opened. */
   makeFolders(entries: readonly ZipEntry[]): Promise<void>;
-  open(entry: ZipEntry): Promise<EntryWriter>;
   /** Removes the target folder and everything in it. */
   discard(): Promise<void>;
 }
@@ -30,27 +34,25 @@ export interface UnpackOptions {
   openAhead?: number;
   /** Decoded bytes waiting for their files beyond which reading pauses. */
   highWaterBytes?: number;
+  /** Checked after each step; true ends the unpacking with `UnzipError('io')`. */
+  stopped?: () => boolean;
 }
 
-const DEFAULTS: Required<UnpackOptions> = { chunkBytes: 1 << 20, openAhead: 12, highWaterBytes: 4 << 20 };
+const DEFAULTS = { chunkBytes: 128 * 1024, openAhead: 8, highWaterBytes: 2 << 20 };
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-function asUnzipError(error: unknown, kind: 'corrupt' | 'io', what: string): UnzipError {
+export function asUnzipError(error: unknown, kind: 'corrupt' | 'io', what: string): UnzipError {
   return isUnzipError(error) ? error : new UnzipError(kind, `${what}: ${describe(error)}`);
 }
 
 /**
- * Streams the archive through fflate's `Unzip`, so only a few chunks are in memory at a time. The
- * central directory is read first: every name is checked before anything is written, and each
- * entry's data must match its directory record (name, size, CRC-32). fflate calls back
- * synchronously while writes may be asynchronous, so writes queue per file and reading pauses
- * when too much waits. On any failure the target folder is removed.
+ * Unpacks the whole archive into the target: the central directory first (every name is checked
+ * before anything is written), then the entries. On any failure the target folder is removed.
  */
 export async function unpackArchive(source: ArchiveSource, target: UnpackTarget, options: UnpackOptions = {}): Promise<UnzipResult> {
-  const { chunkBytes, openAhead, highWaterBytes } = { ...DEFAULTS, ...options };
   let entries: ZipEntry[];
   try {
     entries = readCentralDirectory(source);
@@ -62,22 +64,51 @@ export async function unpackArchive(source: ArchiveSource, target: UnpackTarget,
   } catch (error) {
     throw asUnzipError(error, 'io', 'Cannot create the target folder');
   }
-
-  const run = new UnpackRun(entries, target, openAhead);
   try {
     try {
       await target.makeFolders(entries);
     } catch (error) {
       throw asUnzipError(error, 'io', 'Cannot create a folder');
     }
+    const bytes = await unpackEntries(source, entries, target, options);
+    return { entries: entries.map((entry) => entry.name), bytes };
+  } catch (error) {
+    await discardQuietly(target);
+    throw asUnzipError(error, 'io', 'Unpacking failed');
+  }
+}
+
+export async function discardQuietly(target: Pick<UnpackTarget, 'discard'>): Promise<void> {
+  await target.discard().catch((error: unknown) => {
+    console.warn(`Cannot remove a partly unpacked folder: ${describe(error)}`);
+  });
+}
+
+/**
+ * Streams `source` through fflate's `Unzip`, so only a few chunks are in memory at a time, and
+ * writes `entries` (those whose data the source holds, in archive order). Each entry's data must
+ * match its directory record (name, size, CRC-32). fflate calls back synchronously while opening a
+ * file is asynchronous: data for a file that is not open yet is copied and queued, and reading
+ * pauses when too much waits. On failure every file is closed unfinished; removing them is the
+ * caller's. Answers the bytes written.
+ */
+export async function unpackEntries(source: ArchiveSource, entries: readonly ZipEntry[], files: EntryFiles, options: UnpackOptions = {}): Promise<number> {
+  const chunkBytes = options.chunkBytes ?? DEFAULTS.chunkBytes;
+  const highWaterBytes = options.highWaterBytes ?? DEFAULTS.highWaterBytes;
+  const run = new UnpackRun(entries, files, options.openAhead ?? DEFAULTS.openAhead);
+  try {
     const unzip = new Unzip((file) => run.onFile(file));
     unzip.register(UnzipInflate);
     unzip.filenameDecoder = decodeCp437;
+    // Two buffers in turn: fflate keeps a view of the last few bytes of one push until the next.
+    const buffers = [new Uint8Array(chunkBytes), new Uint8Array(chunkBytes)];
+    let turn = 0;
     for (let offset = 0; offset < source.size && run.failure === null; ) {
+      if (options.stopped?.() === true) throw new UnzipError('io', 'Unpacking was stopped');
       const length = Math.min(chunkBytes, source.size - offset);
       let chunk: Uint8Array;
       try {
-        chunk = source.read(offset, length);
+        chunk = source.read(offset, length, buffers[turn++ % 2]);
       } catch (error) {
         throw asUnzipError(error, 'io', 'Cannot read the archive');
       }
@@ -87,19 +118,15 @@ export async function unpackArchive(source: ArchiveSource, target: UnpackTarget,
       } catch (error) {
         run.fail(asUnzipError(error, 'corrupt', 'Damaged archive'));
       }
-      // Let the queued writes run; wait for them when too much is waiting.
-      await (run.queuedBytes > highWaterBytes ? run.settled() : Promise.resolve());
+      if (run.queuedBytes > highWaterBytes) await run.settled();
     }
     run.checkComplete();
     await run.settled();
     if (run.failure !== null) throw run.failure;
-    return { entries: entries.map((entry) => entry.name), bytes: run.writtenBytes };
+    return run.writtenBytes;
   } catch (error) {
     run.fail(asUnzipError(error, 'io', 'Unpacking failed'));
     await run.abortAll();
-    await target.discard().catch((discardError: unknown) => {
-      console.warn(`Cannot remove a partly unpacked folder: ${describe(discardError)}`);
-    });
     throw run.failure ?? error;
   }
 }
@@ -110,13 +137,15 @@ class UnpackRun {
   queuedBytes = 0;
   writtenBytes = 0;
   private next = 0;
-  private readonly writers = new Map<number, Promise<EntryWriter>>();
-  /** The last queued step of each file still being written. */
+  private readonly opening = new Map<number, Promise<EntryWriter>>();
+  /** Files whose open has finished, for writing at once. */
+  private readonly open = new Map<number, EntryWriter>();
+  /** The last queued step of each file that has writes waiting. */
   private readonly tails = new Map<number, Promise<void>>();
 
   constructor(
     private readonly entries: readonly ZipEntry[],
-    private readonly target: UnpackTarget,
+    private readonly files: EntryFiles,
     private readonly openAhead: number,
   ) {}
 
@@ -132,7 +161,7 @@ class UnpackRun {
       this.fail(new UnzipError('corrupt', `Entry ${JSON.stringify(file.name)} is not the one the central directory lists`));
       return;
     }
-    for (let ahead = index; ahead < Math.min(this.entries.length, index + this.openAhead); ahead++) void this.startOpening(ahead);
+    for (let ahead = index; ahead < Math.min(this.entries.length, index + this.openAhead); ahead++) this.startOpening(ahead);
     let size = 0;
     let crc = 0;
     file.ondata = (error, data, final) => {
@@ -147,13 +176,13 @@ class UnpackRun {
         return;
       }
       crc = crc32(crc, data);
-      if (data.length > 0 && !entry.isDirectory) this.queue(index, (writer) => writer.write(data), data.length);
+      if (data.length > 0 && !entry.isDirectory) this.write(index, data);
       if (!final) return;
       if (size !== entry.size || crc !== entry.crc32) {
         this.fail(new UnzipError('corrupt', `Entry ${entry.name} does not match its checksum or size`));
         return;
       }
-      if (!entry.isDirectory) this.queue(index, (writer) => writer.close(), 0, true);
+      if (!entry.isDirectory) this.finish(index);
     };
     file.start();
   }
@@ -169,50 +198,83 @@ class UnpackRun {
     while (this.tails.size > 0) await Promise.all(this.tails.values());
   }
 
-  /** After a failure: waits for files still opening, then closes every file without finishing it. */
+  /** After a failure: waits for files still opening, then closes every file without finishing it (a finished one stays as it is). */
   async abortAll(): Promise<void> {
     await this.settled();
-    const writers = await Promise.allSettled(this.writers.values());
+    const writers = await Promise.allSettled(this.opening.values());
     for (const writer of writers) {
       if (writer.status === 'fulfilled') await Promise.resolve(writer.value.abort()).catch(() => undefined);
     }
-    this.writers.clear();
+    this.opening.clear();
+    this.open.clear();
   }
 
-  /** The file of entry `index`, opening it on first use; undefined for a folder. */
-  private startOpening(index: number): Promise<EntryWriter> | undefined {
-    let writer = this.writers.get(index);
+  private startOpening(index: number): void {
     const entry = this.entries[index];
-    if (writer === undefined && entry !== undefined && !entry.isDirectory) {
-      writer = this.target.open(entry);
-      // Failures surface through the queue; this keeps an opened-ahead file that is never reached from going unhandled.
-      writer.catch(() => undefined);
-      this.writers.set(index, writer);
-    }
-    return writer;
+    if (this.opening.has(index) || entry === undefined || entry.isDirectory) return;
+    const writer = this.files.open(entry);
+    this.opening.set(index, writer);
+    writer.then(
+      (opened) => this.open.set(index, opened),
+      // The failure surfaces when the entry's data is written.
+      () => undefined,
+    );
   }
 
-  private queue(index: number, step: (writer: EntryWriter) => void | Promise<void>, bytes: number, last = false): void {
-    this.queuedBytes += bytes;
-    const previous = this.tails.get(index) ?? Promise.resolve();
-    const tail = previous.then(async () => {
-      try {
-        if (this.failure !== null) return;
-        const opening = this.startOpening(index);
-        if (opening === undefined) throw new Error(`No file for entry ${index}`);
-        const writer = await opening;
-        await step(writer);
-        this.writtenBytes += bytes;
-        if (last) this.writers.delete(index);
-      } catch (error) {
-        this.fail(asUnzipError(error, 'io', `Cannot write ${this.entries[index]?.name ?? index}`));
-      } finally {
-        this.queuedBytes -= bytes;
-      }
-    });
+  private write(index: number, data: Uint8Array): void {
+    this.writtenBytes += data.length;
+    // A file that is open and has nothing waiting is written at once; else the data waits, copied,
+    // since it may be a view of the read buffer, which is reused.
+    if (this.writeNow(index, (writer) => writer.write(data))) return;
+    const copy = data.slice();
+    this.queue(index, (writer) => writer.write(copy), copy.length);
+  }
+
+  private finish(index: number): void {
+    if (!this.writeNow(index, (writer) => writer.close())) this.queue(index, (writer) => writer.close(), 0);
+  }
+
+  private writeNow(index: number, step: (writer: EntryWriter) => void | Promise<void>): boolean {
+    const writer = this.open.get(index);
+    if (writer === undefined || this.tails.has(index)) return false;
+    try {
+      const result = step(writer);
+      // An asynchronous step holds the file's later steps back until it is done.
+      if (result instanceof Promise) this.setTail(index, result.catch((error: unknown) => this.failWrite(index, error)));
+    } catch (error) {
+      this.failWrite(index, error);
+    }
+    return true;
+  }
+
+  private failWrite(index: number, error: unknown): void {
+    this.fail(asUnzipError(error, 'io', `Cannot write ${this.entries[index]?.name ?? index}`));
+  }
+
+  private setTail(index: number, tail: Promise<void>): void {
     this.tails.set(index, tail);
     void tail.then(() => {
       if (this.tails.get(index) === tail) this.tails.delete(index);
     });
+  }
+
+  private queue(index: number, step: (writer: EntryWriter) => void | Promise<void>, bytes: number): void {
+    this.queuedBytes += bytes;
+    const previous = this.tails.get(index) ?? Promise.resolve();
+    this.setTail(
+      index,
+      previous.then(async () => {
+        try {
+          if (this.failure !== null) return;
+          const opening = this.opening.get(index);
+          if (opening === undefined) throw new Error(`No file for entry ${index}`);
+          await step(await opening);
+        } catch (error) {
+          this.failWrite(index, error);
+        } finally {
+          this.queuedBytes -= bytes;
+        }
+      }),
+    );
   }
 }
