@@ -15,8 +15,8 @@ import { startService } from '../../server/serve.ts';
 import { chromiumArgs, findChromium } from '../../test-support/chromium.ts';
 import type { LoaderBenchApi, LoaderBenchWindow } from './bench_api.ts';
 
-const ROUNDS = 2;
-const REOPENS = 5;
+const ROUNDS = 5;
+const REOPENS = 21;
 const GOAL_FRESH_VS_RAW = 3;
 const GOAL_FRESH_VS_NAIVE = 0.4;
 const GOAL_PEAK_BUFFERS_MB = 16;
@@ -97,11 +97,10 @@ const sum = (values: readonly number[]): number => values.reduce((total, value) 
 async function peaksDuring(page: Usage, workers: readonly Usage[], work: () => Promise<unknown>): Promise<Peaks> {
   await Promise.all([page.gc(), ...workers.map((worker) => worker.gc())]);
   const peaks: Peaks = { pageBuffers: 0, workerBuffers: 0, bothBuffers: 0, pageHeap: 0, workerHeap: 0 };
-  let running = true;
+  const state = { running: true };
   const sampling = (async () => {
-    while (running) {
+    while (state.running) {
       const [p, ...w] = await Promise.all([page.send(), ...workers.map((worker) => worker.send())]);
-      if (p === undefined) break;
       const workerBuffers = sum(w.map((usage) => usage.backingStorageSize));
       peaks.pageBuffers = Math.max(peaks.pageBuffers, p.backingStorageSize);
       peaks.workerBuffers = Math.max(peaks.workerBuffers, workerBuffers);
@@ -114,7 +113,7 @@ async function peaksDuring(page: Usage, workers: readonly Usage[], work: () => P
   try {
     await work();
   } finally {
-    running = false;
+    state.running = false;
     await sampling;
   }
   return peaks;
@@ -134,7 +133,6 @@ async function main(): Promise<void> {
     const { port } = server.httpServer?.address() as AddressInfo;
     const context = await browser.newContext();
     const page = await context.newPage();
-    page.on('console', (m) => { if (m.text().startsWith('UN') || m.text().startsWith('T:')) console.log(m.text()); });
     page.on('pageerror', (e) => console.error('page error:', e.message));
     await page.goto(`http://127.0.0.1:${port}/bench/loader/index.html`);
     const bench = (await page.waitForFunction(

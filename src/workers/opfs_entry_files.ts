@@ -78,7 +78,6 @@ export class OpfsEntryFiles implements EntryFiles {
       },
       close: () => {
         open = false;
-        access.flush();
         access.close();
       },
       abort: () => {

@@ -292,7 +292,7 @@ export class LoaderState {
     } catch (error) {
       LogUtil.log(`LoaderPage cannot unpack ${archive}: ${describe(error)}`);
     }
-    await getPlatform()
+    void getPlatform()
       .fileSystem.delete(archive)
       .catch((error: unknown) => LogUtil.log(`LoaderPage cannot delete ${archive}: ${describe(error)}`));
     if (unpacked) await this._loadBookResJson(true);
@@ -305,12 +305,14 @@ export class LoaderState {
     try {
       const root = await this._findLocalPath();
       const manifestPath = `${root}/${this.bookId ?? ''}/book.json`;
-      const files = getPlatform().fileSystem;
-      if ((await files.stat(manifestPath))?.type !== 'file') {
+      let text: string;
+      try {
+        text = await getPlatform().fileSystem.readText(manifestPath);
+      } catch {
+        // No such file (or a folder by that name): the manifest is missing.
         this.fallBack(fresh);
         return;
       }
-      const text = await files.readText(manifestPath);
       console.log(text);
       const candidate = BookResEntity.fromJson(decodeJson(text));
       if (await this._checkBookPage(candidate)) manifest = candidate;

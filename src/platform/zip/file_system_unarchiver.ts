@@ -70,7 +70,7 @@ export class FileSystemUnpackTarget implements UnpackTarget {
     const chunks: Uint8Array[] = [];
     return Promise.resolve({
       write: (chunk) => {
-        chunks.push(chunk);
+        chunks.push(chunk.slice());
       },
       close: () => this.files.write(path, concat(chunks)),
       abort: () => {

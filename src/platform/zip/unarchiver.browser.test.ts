@@ -122,7 +122,7 @@ describe.each(unarchivers)('unpacking through %s', (_, unarchiver) => {
 test('entries cut at every chunk edge come out whole', async () => {
   const target = `${testFolder()}/book`;
   const zip = makeZip(good);
-  await unpackArchive(memorySource(zip), new FileSystemUnpackTarget(files, target), { chunkBytes: 997, openAhead: 2, highWaterBytes: 10_000 });
+  await unpackArchive(memorySource(zip), new FileSystemUnpackTarget(files, target), { chunkBytes: 997, openAhead: 2, blockBytes: 4096 });
   expect(sameBytes(await readOpfsFile(`${target}/sounds/p1.mp3`), big.subarray(1000))).toBe(true);
   expect(await readText(`${target}/图片/第一页.png`)).toBe('中文');
 });

@@ -1,11 +1,15 @@
-import { Unzip, UnzipInflate, type UnzipFile } from 'fflate';
+import { Unzip, type UnzipFile } from 'fflate';
 import type { UnzipResult } from '../types';
 import { UnzipError, isUnzipError } from '../unzip_error';
 import { readCentralDirectory, type ArchiveSource, type ZipEntry } from './central_directory';
 import { crc32 } from './crc32';
+import { reusingInflate } from './entry_inflate';
 import { decodeCp437 } from './entry_names';
 
-/** One file being written; `close` once after the last chunk, `abort` instead after a failure. */
+/**
+ * One file being written; `close` once after the last chunk, `abort` instead after a failure.
+ * `write` may not keep its chunk after it returns (the buffer is reused): copy what is kept.
+ */
 export interface EntryWriter {
   write(chunk: Uint8Array): void | Promise<void>;
   close(): void | Promise<void>;
@@ -32,13 +36,13 @@ export interface UnpackOptions {
   chunkBytes?: number;
   /** Files opened ahead of the one being decoded: opening costs milliseconds, so it overlaps decoding. */
   openAhead?: number;
-  /** Decoded bytes waiting for their files beyond which reading pauses. */
-  highWaterBytes?: number;
+  /** Bytes gathered before a write: each write call costs about a millisecond on some systems. */
+  blockBytes?: number;
   /** Checked after each step; true ends the unpacking with `UnzipError('io')`. */
   stopped?: () => boolean;
 }
 
-const DEFAULTS = { chunkBytes: 128 * 1024, openAhead: 8, highWaterBytes: 2 << 20 };
+const DEFAULTS = { chunkBytes: 512 * 1024, openAhead: 8, blockBytes: 512 * 1024 };
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -88,17 +92,16 @@ export async function discardQuietly(target: Pick<UnpackTarget, 'discard'>): Pro
  * Streams `source` through fflate's `Unzip`, so only a few chunks are in memory at a time, and
  * writes `entries` (those whose data the source holds, in archive order). Each entry's data must
  * match its directory record (name, size, CRC-32). fflate calls back synchronously while opening a
- * file is asynchronous: data for a file that is not open yet is copied and queued, and reading
- * pauses when too much waits. On failure every file is closed unfinished; removing them is the
+ * file is asynchronous: data for a file that is not open yet waits in memory, and reading goes on
+ * only once it is written. Files are opened a few entries ahead, so that this is rare. On failure every file is closed unfinished; removing them is the
  * caller's. Answers the bytes written.
  */
 export async function unpackEntries(source: ArchiveSource, entries: readonly ZipEntry[], files: EntryFiles, options: UnpackOptions = {}): Promise<number> {
   const chunkBytes = options.chunkBytes ?? DEFAULTS.chunkBytes;
-  const highWaterBytes = options.highWaterBytes ?? DEFAULTS.highWaterBytes;
-  const run = new UnpackRun(entries, files, options.openAhead ?? DEFAULTS.openAhead);
+  const run = new UnpackRun(entries, files, options.openAhead ?? DEFAULTS.openAhead, options.blockBytes ?? DEFAULTS.blockBytes);
   try {
     const unzip = new Unzip((file) => run.onFile(file));
-    unzip.register(UnzipInflate);
+    unzip.register(reusingInflate());
     unzip.filenameDecoder = decodeCp437;
     // Two buffers in turn: fflate keeps a view of the last few bytes of one push until the next.
     const buffers = [new Uint8Array(chunkBytes), new Uint8Array(chunkBytes)];
@@ -118,7 +121,8 @@ export async function unpackEntries(source: ArchiveSource, entries: readonly Zip
       } catch (error) {
         run.fail(asUnzipError(error, 'corrupt', 'Damaged archive'));
       }
-      if (run.queuedBytes > highWaterBytes) await run.settled();
+      // Data for a file still opening waits in memory: let it drain before reading on.
+      await run.settled();
     }
     run.checkComplete();
     await run.settled();
@@ -134,7 +138,6 @@ export async function unpackEntries(source: ArchiveSource, entries: readonly Zip
 /** The state of one unpacking: which entry comes next, the open files and their queued writes. */
 class UnpackRun {
   failure: UnzipError | null = null;
-  queuedBytes = 0;
   writtenBytes = 0;
   private next = 0;
   private readonly opening = new Map<number, Promise<EntryWriter>>();
@@ -142,12 +145,22 @@ class UnpackRun {
   private readonly open = new Map<number, EntryWriter>();
   /** The last queued step of each file that has writes waiting. */
   private readonly tails = new Map<number, Promise<void>>();
+  /** Data of the entry being decoded gathers here; entries come one after another. */
+  private block: Uint8Array;
+  private blockUsed = 0;
+  /** Blocks whose queued write has run, for reuse: new ones would be garbage the collector is slow to take. */
+  private readonly freeBlocks: Uint8Array[] = [];
+  private readonly blockBytes: number;
 
   constructor(
     private readonly entries: readonly ZipEntry[],
     private readonly files: EntryFiles,
     private readonly openAhead: number,
-  ) {}
+    blockBytes: number,
+  ) {
+    this.blockBytes = blockBytes;
+    this.block = new Uint8Array(blockBytes);
+  }
 
   fail(error: UnzipError): void {
     this.failure ??= error;
@@ -223,15 +236,30 @@ class UnpackRun {
 
   private write(index: number, data: Uint8Array): void {
     this.writtenBytes += data.length;
-    // A file that is open and has nothing waiting is written at once; else the data waits, copied,
-    // since it may be a view of the read buffer, which is reused.
+    if (this.blockUsed === 0 && data.length >= this.block.length && this.writeNow(index, (writer) => writer.write(data))) return;
+    for (let at = 0; at < data.length; ) {
+      const count = Math.min(this.block.length - this.blockUsed, data.length - at);
+      this.block.set(data.subarray(at, at + count), this.blockUsed);
+      this.blockUsed += count;
+      at += count;
+      if (this.blockUsed === this.block.length) this.flushBlock(index);
+    }
+  }
+
+  /** An open file with nothing waiting is written at once; else the block waits, and the next data goes to another. */
+  private flushBlock(index: number): void {
+    if (this.blockUsed === 0) return;
+    const block = this.block;
+    const data = block.subarray(0, this.blockUsed);
+    this.blockUsed = 0;
     if (this.writeNow(index, (writer) => writer.write(data))) return;
-    const copy = data.slice();
-    this.queue(index, (writer) => writer.write(copy), copy.length);
+    this.block = this.freeBlocks.pop() ?? new Uint8Array(this.blockBytes);
+    this.queue(index, (writer) => writer.write(data), () => this.freeBlocks.push(block));
   }
 
   private finish(index: number): void {
-    if (!this.writeNow(index, (writer) => writer.close())) this.queue(index, (writer) => writer.close(), 0);
+    this.flushBlock(index);
+    if (!this.writeNow(index, (writer) => writer.close())) this.queue(index, (writer) => writer.close());
   }
 
   private writeNow(index: number, step: (writer: EntryWriter) => void | Promise<void>): boolean {
@@ -258,8 +286,7 @@ class UnpackRun {
     });
   }
 
-  private queue(index: number, step: (writer: EntryWriter) => void | Promise<void>, bytes: number): void {
-    this.queuedBytes += bytes;
+  private queue(index: number, step: (writer: EntryWriter) => void | Promise<void>, done?: () => void): void {
     const previous = this.tails.get(index) ?? Promise.resolve();
     this.setTail(
       index,
@@ -272,7 +299,7 @@ class UnpackRun {
         } catch (error) {
           this.failWrite(index, error);
         } finally {
-          this.queuedBytes -= bytes;
+          done?.();
         }
       }),
     );
