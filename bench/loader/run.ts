@@ -181,7 +181,12 @@ async function main(): Promise<void> {
         });
       }
       const reopen: number[] = [];
-      for (let i = 0; i < REOPENS; i++) reopen.push((await bench.evaluate((b, [bookId, u]) => b.reopen(bookId, u), [warm.bookId, url] as const)).recordedMs);
+      const reopenReader: number[] = [];
+      for (let i = 0; i < REOPENS; i++) {
+        const again = await bench.evaluate((b, [bookId, u]) => b.reopen(bookId, u), [warm.bookId, url] as const);
+        reopen.push(again.recordedMs);
+        reopenReader.push(again.readerMs);
+      }
 
       const naivePeaks = await peaksDuring(pageMemory, workerMemory, () => bench.evaluate((b, u) => b.naive(u), url));
       let lastBook = 0;
@@ -201,7 +206,7 @@ async function main(): Promise<void> {
       console.log(`  (a) raw fetch into one OPFS file   median ${ms(a)}  [${raw.map(ms).join(', ')}]`);
       console.log(`  (b) naive: memory + JSZip + OPFS   median ${ms(bValue)}  [${naive.map(ms).join(', ')}]`);
       console.log(`  (c) loader fresh open (recorded)   median ${ms(c)}  [${fresh.map(ms).join(', ')}]; reader ready at ${ms(median(freshReader))}`);
-      console.log(`  (d) loader re-open (recorded)      median ${d.toFixed(1)} ms over ${REOPENS}`);
+      console.log(`  (d) loader re-open (recorded)      median ${d.toFixed(1)} ms over ${REOPENS}; reader ready at ${median(reopenReader).toFixed(1)} ms`);
       console.log(`  c / a = ${(c / a).toFixed(2)}   c / b = ${(c / bValue).toFixed(2)}`);
       console.log(`  memory read from ${workerMemory.length} workers and the page`);
       console.log(`  peak memory, naive: page buffers ${mb(naivePeaks.pageBuffers)}, page heap ${mb(naivePeaks.pageHeap)}`);

@@ -27,6 +27,11 @@ export class BookFileIndex {
 
   constructor(private readonly files: FileSystem) {}
 
+  /** Starts listing a folder now, for a check that comes later. */
+  prime(folder: string): void {
+    void this.folder(folder).catch(() => undefined);
+  }
+
   async isFile(path: string): Promise<boolean> {
     const slash = path.lastIndexOf('/');
     const entries = await this.folder(path.slice(0, slash));
@@ -47,4 +52,22 @@ export class BookFileIndex {
     }
     return listing;
   }
+}
+
+/** A book's folder as the check sees it: its manifest's text (null when it cannot be read) and its files. */
+export interface BookFolder {
+  root: string;
+  folder: string;
+  manifest: Promise<string | null>;
+  index: BookFileIndex;
+}
+
+/** Starts reading the manifest and listing the folder at once, so that both overlap other work. */
+export function openBookFolder(files: FileSystem, root: string, bookId: number | null): BookFolder {
+  const folder = `${root}/${bookId ?? ''}`;
+  const index = new BookFileIndex(files);
+  index.prime(folder);
+  // A missing file, or a folder by that name: no manifest.
+  const manifest = files.readText(`${folder}/book.json`).catch(() => null);
+  return { root, folder, manifest, index };
 }

@@ -114,7 +114,7 @@ describe('a book not yet recorded', () => {
     const folder = `${root}/${book.id}`;
     expect(manifest.pages?.[0]).toMatchObject({ image: `${folder}/page_01.png`, music: `${folder}/page_01.wav`, index: 1 });
     expect(loader.state.getSnapshot().progress).toBe(100);
-    expect(await exists(`${root}/${book.id}.zip`)).toBe(false);
+    await vi.waitFor(async () => expect(await exists(`${root}/${book.id}.zip`)).toBe(false), WAIT);
     // The file on disk keeps the relative names.
     expect(await files.readText(`${folder}/book.json`)).toContain('"image": "page_01.png"');
     await vi.waitFor(() => expect(recorded).toBeGreaterThan(before), WAIT);
@@ -149,7 +149,7 @@ describe('a book not yet recorded', () => {
     loader.sound.end();
     await failedAndClosed(loader);
     expect(await row(book.id)).toBeNull();
-    expect(await exists(`${root}/${book.id}.zip`)).toBe(false);
+    await vi.waitFor(async () => expect(await exists(`${root}/${book.id}.zip`)).toBe(false), WAIT);
   });
 
   test.each([

@@ -12,7 +12,7 @@ import { AnimationController, numberTween, type Ticker } from '../../toolkit/ani
 import { FileUtil } from '../../utils/file_util';
 import { LogUtil } from '../../utils/log_util';
 import type { DownloadProgressMessage } from '../download_callback';
-import { BookFileIndex, pathInside } from './book_files';
+import { openBookFolder, pathInside, type BookFolder } from './book_files';
 
 export const START_SOUND = 'raw/read_bookstart_slogen.mp3';
 export const MISSING_FILES_TOAST = '文件缺失,请联系我们';
@@ -68,6 +68,7 @@ export class LoaderState {
   private readyManifest: BookResEntity | null = null;
   private controller: AnimationController | null = null;
   private bookDao: BookDao | null = null;
+  private bookDaoOpened: Promise<unknown> | null = null;
   private port: ReceivePort<DownloadProgressMessage> | null = null;
   private player: AssetSoundPlayer | null = null;
   private soundEnded = false;
@@ -137,7 +138,8 @@ export class LoaderState {
     controller.repeat({ reverse: true });
 
     this.bookDao = new BookDao();
-    this.bookDao.open().catch((error: unknown) => LogUtil.log(`LoaderPage cannot open the book table: ${describe(error)}`));
+    this.bookDaoOpened = this.bookDao.open();
+    this.bookDaoOpened.catch((error: unknown) => LogUtil.log(`LoaderPage cannot open the book table: ${describe(error)}`));
     this._bindBackgroundIsolate();
     void this._loadLocalBookEntity();
 
@@ -234,6 +236,11 @@ export class LoaderState {
       this._showError();
       return;
     }
+    // The recorded copy's files are read while the table answers; unused when there is no row.
+    const copy = this._findLocalPath().then(
+      (root) => openBookFolder(getPlatform().fileSystem, root, this.bookId),
+      () => null,
+    );
     let recorded: BookEntity | null = null;
     try {
       recorded = await this.dao().queryBookById(this.bookId);
@@ -244,7 +251,7 @@ export class LoaderState {
       LogUtil.log('LoaderPage local book is null');
       await this._executeDownload();
     } else {
-      await this._loadBookResJson(false);
+      await this._loadBookResJson(false, await copy);
     }
   }
 
@@ -300,22 +307,18 @@ export class LoaderState {
   }
 
   /** Loads and checks the manifest of a package just unpacked (`fresh`) or of the recorded copy. */
-  private async _loadBookResJson(fresh: boolean): Promise<void> {
+  private async _loadBookResJson(fresh: boolean, opened: BookFolder | null = null): Promise<void> {
     let manifest: BookResEntity | null = null;
     try {
-      const root = await this._findLocalPath();
-      const manifestPath = `${root}/${this.bookId ?? ''}/book.json`;
-      let text: string;
-      try {
-        text = await getPlatform().fileSystem.readText(manifestPath);
-      } catch {
-        // No such file (or a folder by that name): the manifest is missing.
+      const book = opened ?? openBookFolder(getPlatform().fileSystem, await this._findLocalPath(), this.bookId);
+      const text = await book.manifest;
+      if (text === null) {
         this.fallBack(fresh);
         return;
       }
       console.log(text);
       const candidate = BookResEntity.fromJson(decodeJson(text));
-      if (await this._checkBookPage(candidate)) manifest = candidate;
+      if (await this._checkBookPage(candidate, book)) manifest = candidate;
     } catch (error) {
       console.log(error);
     }
@@ -339,12 +342,11 @@ export class LoaderState {
    * book folder; the manifest then holds their absolute paths. The files are looked up together,
    * and the pages judged in order: the first failing page decides.
    */
-  private async _checkBookPage(manifest: BookResEntity): Promise<boolean> {
-    const folder = `${await this._findLocalPath()}/${this.bookId ?? ''}`;
+  private async _checkBookPage(manifest: BookResEntity, book: BookFolder): Promise<boolean> {
+    const { folder, index } = book;
     const pages = manifest.pages;
     // A book without pages has nothing to read.
     if (pages === null || pages.length === 0) return false;
-    const index = new BookFileIndex(getPlatform().fileSystem);
     const found = await Promise.all(
       pages.map(async (page) => {
         const image = pathInside(folder, page?.image ?? null);
@@ -376,7 +378,8 @@ export class LoaderState {
   private async _saveBookEntity(): Promise<void> {
     try {
       const dao = this.dao();
-      await dao.open();
+      // Opened at start-up; opened again only when that failed.
+      await (this.bookDaoOpened ?? dao.open()).catch(() => dao.open());
       await dao.replace(this.book);
     } catch (error) {
       LogUtil.log(`LoaderPage cannot record book ${this.bookId ?? ''}: ${describe(error)}`);
