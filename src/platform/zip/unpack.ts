@@ -42,7 +42,7 @@ export interface UnpackOptions {
   stopped?: () => boolean;
 }
 
-const DEFAULTS = { chunkBytes: 512 * 1024, openAhead: 8, blockBytes: 512 * 1024 };
+const DEFAULTS = { chunkBytes: 256 * 1024, openAhead: 8, blockBytes: 256 * 1024 };
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
