@@ -60,7 +60,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@sqlite.org/*'], message: 'Only src/platform/ touches device plugins.' }] }] },
   },
   {
-    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', 'test-support/**', '*.config.ts', '*.config.js', 'app_defines.ts'],
+    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', 'test-support/**', '*.config.ts', '*.config.js', 'vite_shared.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

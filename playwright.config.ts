@@ -22,7 +22,7 @@ export default defineConfig({
   webServer: [
     {
       command: `node_modules/.bin/tsx server/main.ts`,
-      env: { PORT: String(servicePort) },
+      env: { PORT: String(servicePort), SERVICE_TEST_ROUTES: '1' },
       url: `http://127.0.0.1:${servicePort}/health`,
       reuseExistingServer: !process.env.CI,
     },

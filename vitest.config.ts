@@ -1,16 +1,13 @@
-import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
-import { appDefines } from './app_defines.ts';
 import { chromiumArgs, findChromium } from './test-support/chromium.ts';
+import { sharedViteConfig } from './vite_shared.ts';
 
 export default defineConfig({
-  plugins: [react()],
-  define: appDefines,
-  worker: { format: 'es' },
+  ...sharedViteConfig,
   optimizeDeps: {
-    exclude: ['@sqlite.org/sqlite-wasm'],
-    include: ['fflate', 'react', 'react-dom', 'react-dom/client', 'axios', 'rxjs', 'lossless-json', 'date-fns', 'async-mutex', '@capacitor/core', '@capacitor/preferences', '@capacitor/filesystem', '@capacitor/app', '@capacitor/file-transfer', '@capacitor/local-notifications', '@capacitor/screen-orientation', '@capacitor/status-bar', '@capacitor-community/sqlite', '@capacitor-community/screen-brightness', '@capacitor-community/keep-awake', '@aparajita/capacitor-secure-storage', 'jszip'],
+    ...sharedViteConfig.optimizeDeps,
+    include: [...sharedViteConfig.optimizeDeps.include, 'jszip'],
   },
   test: {
     globalSetup: ['./test-support/global_setup.ts'],

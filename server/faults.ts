@@ -11,6 +11,8 @@ export interface Fault {
   chunkBytes: number;
   /** "slow": pause between chunks, in milliseconds. */
   delayMs: number;
+  /** "envelope": the exact answer to give instead (HTTP 200). */
+  envelope?: unknown;
 }
 
 /** Faults by scope, then by exact path; the scope "" holds the faults set without a scope. */
@@ -52,7 +54,8 @@ export function parseFaultRequest(body: unknown): { scope: string | undefined; p
   const delayMs = b.delayMs ?? 50;
   if (typeof chunkBytes !== 'number' || !Number.isInteger(chunkBytes) || chunkBytes < 1) return 'chunkBytes must be a positive integer';
   if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0) return 'delayMs must be a whole number of milliseconds';
-  return { scope: b.scope, path: b.path, fault: { kind: b.fault as FaultKind, times, chunkBytes, delayMs } };
+  if (b.fault === 'envelope' && (typeof b.envelope !== 'object' || b.envelope === null)) return 'envelope must be a JSON object';
+  return { scope: b.scope, path: b.path, fault: { kind: b.fault as FaultKind, times, chunkBytes, delayMs, envelope: b.envelope } };
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -118,6 +121,8 @@ export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler<AppEnv> 
         return c.html('<html>oops</html>');
       case 'empty200':
         return c.body('', 200, { 'content-type': 'application/json' });
+      case 'envelope':
+        return c.body(JSON.stringify(fault.envelope), 200, { 'content-type': 'application/json' });
       case 'slow':
         await next();
         return replaceBody(c, (bytes) => slowStream(bytes, fault.chunkBytes, fault.delayMs));

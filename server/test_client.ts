@@ -2,7 +2,7 @@
 // Plain fetch and no Node imports, so that browser tests may import it too. The service must be
 // created with testRoutes (the test run's service is).
 
-export const FAULT_KINDS = ['403', '999999', 'http500', 'http204', 'notjson', 'empty200', 'slow', 'truncate'] as const;
+export const FAULT_KINDS = ['403', '999999', 'http500', 'http204', 'notjson', 'empty200', 'slow', 'truncate', 'envelope'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultRequest {
@@ -17,6 +17,8 @@ export interface FaultRequest {
   chunkBytes?: number;
   /** "slow": pause between chunks in milliseconds (default 50). */
   delayMs?: number;
+  /** "envelope": the exact answer to give instead, such as {code: "000000", msg: "", data: null}. */
+  envelope?: unknown;
 }
 
 /** The service's base for a scope: "http://127.0.0.1:41234/" becomes "http://127.0.0.1:41234/s/<scope>/". */

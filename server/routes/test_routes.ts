@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../context.ts';
 import { parseFaultRequest, type FaultSwitch } from '../faults.ts';
+import { ok } from '../envelope.ts';
 import type { Users } from '../users.ts';
 
 // Only for tests (ServiceOptions.testRoutes): the fault switch, and the SMS code that a real
@@ -18,6 +19,18 @@ export function testRoutes(app: Hono<AppEnv>, faults: FaultSwitch, users: Users)
     const scope = c.req.query('scope') ?? c.get('scope').scope;
     faults.clear(scope);
     return c.json({ scope });
+  });
+
+  // Answers what arrived (headers in the order they came), so client tests can see their requests; faults apply.
+  app.all('/echo/*', async (c) => {
+    const incoming = (c.env as { incoming?: { rawHeaders?: string[] } } | undefined)?.incoming;
+    const raw = incoming?.rawHeaders ?? [];
+    if (!incoming?.rawHeaders) c.req.raw.headers.forEach((value, name) => raw.push(name, value));
+    const headers: [string, string][] = [];
+    for (let i = 0; i + 1 < raw.length; i += 2) headers.push([raw[i] ?? '', raw[i + 1] ?? '']);
+    const query: [string, string][] = [];
+    new URL(c.req.url).searchParams.forEach((value, name) => query.push([name, value]));
+    return c.json(ok({ method: c.req.method, path: c.get('scope').path, query, headers, body: await c.req.text() }));
   });
 
   app.get('/__test/sms', (c) => {

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { INDEX_ROUTE } from '../constant';
+import { DBManger } from '../db/db_manger';
 import { eventBus } from '../event/event_bus';
 import { getPlatform } from '../platform';
 import { osName } from '../platform/os';
@@ -58,6 +59,10 @@ async function initAsync(mounted: () => boolean): Promise<void> {
   }
   if (!mounted()) return;
   downloader.registerCallback(downloadCallback);
+  // Not awaited: the database also opens on its first use.
+  DBManger.init().catch((error: unknown) => {
+    console.log(`story.db did not open: ${String(error)}`);
+  });
 }
 
 /** Popping the last route leaves the app: exitApp on Android, history back in a browser. */

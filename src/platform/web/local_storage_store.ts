@@ -18,6 +18,15 @@ export class LocalStorageStore {
     this.storage.removeItem(this.prefix + key);
   }
 
+  /** Sets (or removes, for null) as a promise: a full storage rejects it rather than throwing. */
+  write(key: string, value: string | null): Promise<void> {
+    return new Promise((resolve) => {
+      if (value === null) this.remove(key);
+      else this.set(key, value);
+      resolve();
+    });
+  }
+
   entries(): Map<string, string> {
     const result = new Map<string, string>();
     for (let i = 0; i < this.storage.length; i++) {

@@ -13,16 +13,10 @@ export class WebPreferences implements Preferences {
   }
 
   set(key: string, value: string): Promise<void> {
-    return new Promise((resolve) => {
-      this.store.set(key, value);
-      resolve();
-    });
+    return this.store.write(key, value);
   }
 
   remove(key: string): Promise<void> {
-    return new Promise((resolve) => {
-      this.store.remove(key);
-      resolve();
-    });
+    return this.store.write(key, null);
   }
 }

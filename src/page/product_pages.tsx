@@ -1,0 +1,13 @@
+import { setProductPages } from '../utils/navigator_util';
+import { BookDetailPage } from './book_detail_page';
+import { TagDetailPage } from './category/tag_detail_page';
+import { SpecialDetailPage } from './special/special_detail_page';
+
+/** Names the pages that banners and feed cards open. */
+export function registerProductPages(): void {
+  setProductPages({
+    bookDetail: (bookId) => <BookDetailPage bookId={bookId} />,
+    specialDetail: (albumId) => <SpecialDetailPage albumId={albumId} />,
+    tagDetail: (tagId, name) => <TagDetailPage tagId={tagId} name={name} />,
+  });
+}
