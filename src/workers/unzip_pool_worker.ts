@@ -6,10 +6,12 @@ import { unpackEntries } from '../platform/zip/unpack';
 import { handleSource, openArchive, OpfsEntryFiles } from './opfs_entry_files';
 import type { PartReport, PoolJob, UnpackPartJob } from './unzip_pool_protocol';
 
+const running = new Set<string>();
 const stopped = new Set<string>();
 
 async function unpack(job: UnpackPartJob): Promise<PartReport> {
   let access: FileSystemSyncAccessHandle | null = null;
+  running.add(job.partId);
   try {
     access = await openArchive(job.archivePath);
     const files = new OpfsEntryFiles(await openDirectory(job.targetDir));
@@ -21,12 +23,14 @@ async function unpack(job: UnpackPartJob): Promise<PartReport> {
     return { kind: 'part', partId: job.partId, ok: false, errorKind: failure.kind, message: failure.message };
   } finally {
     access?.close();
+    running.delete(job.partId);
     stopped.delete(job.partId);
   }
 }
 
 addEventListener('message', (event: MessageEvent<PoolJob>) => {
   const job = event.data;
-  if (job.kind === 'stop') stopped.add(job.partId);
-  else void unpack(job).then((report) => postMessage(report));
+  if (job.kind === 'unpack') void unpack(job).then((report) => postMessage(report));
+  // A stop that comes after its part has ended changes nothing.
+  else if (running.has(job.partId)) stopped.add(job.partId);
 });

@@ -99,11 +99,6 @@ export class LoaderState {
 
   readonly getSnapshot = (): LoaderSnapshot => this.snapshot;
 
-  /** The id of this loader's download, "" before it is enqueued. */
-  get taskId(): string {
-    return this.downloadTaskId;
-  }
-
   get isDisposed(): boolean {
     return this.disposed;
   }
