@@ -126,3 +126,10 @@ test('entries cut at every chunk edge come out whole', async () => {
   expect(sameBytes(await readOpfsFile(`${target}/sounds/p1.mp3`), big.subarray(1000))).toBe(true);
   expect(await readText(`${target}/图片/第一页.png`)).toBe('中文');
 });
+
+test('an entry too big to inflate whole streams through fflate, and comes out whole', async () => {
+  const target = `${testFolder()}/book`;
+  const large = noise(4_500_000, 3);
+  await unpackArchive(memorySource(makeZip([{ name: 'large.bin', data: large, deflate: true }])), new FileSystemUnpackTarget(files, target));
+  expect(sameBytes(await readOpfsFile(`${target}/large.bin`), large)).toBe(true);
+});

@@ -93,8 +93,8 @@ export async function discardQuietly(target: Pick<UnpackTarget, 'discard'>): Pro
  * writes `entries` (those whose data the source holds, in archive order). Each entry's data must
  * match its directory record (name, size, CRC-32). fflate calls back synchronously while opening a
  * file is asynchronous: data for a file that is not open yet waits in memory, and reading goes on
- * only once it is written. Files are opened a few entries ahead, so that this is rare. On failure every file is closed unfinished; removing them is the
- * caller's. Answers the bytes written.
+ * only once it is written. Files are opened a few entries ahead, so that this is rare. On failure
+ * every file is closed unfinished; removing them is the caller's. Answers the bytes written.
  */
 export async function unpackEntries(source: ArchiveSource, entries: readonly ZipEntry[], files: EntryFiles, options: UnpackOptions = {}): Promise<number> {
   const chunkBytes = options.chunkBytes ?? DEFAULTS.chunkBytes;
