@@ -101,7 +101,7 @@ export async function unpackEntries(source: ArchiveSource, entries: readonly Zip
   const run = new UnpackRun(entries, files, options.openAhead ?? DEFAULTS.openAhead, options.blockBytes ?? DEFAULTS.blockBytes);
   try {
     const unzip = new Unzip((file) => run.onFile(file));
-    unzip.register(reusingInflate());
+    unzip.register(reusingInflate((inflating) => run.track(inflating)));
     unzip.filenameDecoder = decodeCp437;
     // Two buffers in turn: fflate keeps a view of the last few bytes of one push until the next.
     const buffers = [new Uint8Array(chunkBytes), new Uint8Array(chunkBytes)];
@@ -143,11 +143,13 @@ class UnpackRun {
   private readonly opening = new Map<number, Promise<EntryWriter>>();
   /** Files whose open has finished, for writing at once. */
   private readonly open = new Map<number, EntryWriter>();
+  private readonly inflating = new Set<Promise<void>>();
   /** The last queued step of each file that has writes waiting. */
   private readonly tails = new Map<number, Promise<void>>();
-  /** Data of the entry being decoded gathers here; entries come one after another. */
+  /** Data of one entry gathers here before it is written; an entry inflated later may come between. */
   private block: Uint8Array;
   private blockUsed = 0;
+  private blockOwner = -1;
   /** Blocks whose queued write has run, for reuse: new ones would be garbage the collector is slow to take. */
   private readonly freeBlocks: Uint8Array[] = [];
   private readonly blockBytes: number;
@@ -206,9 +208,16 @@ class UnpackRun {
     }
   }
 
-  /** Resolves when every queued write has run (or failed). */
+  /** An inflation that hands its entry's data over later. */
+  track(inflating: Promise<void>): void {
+    const ended = inflating.catch((error: unknown) => this.fail(asUnzipError(error, 'corrupt', 'Cannot inflate an entry')));
+    this.inflating.add(ended);
+    void ended.then(() => this.inflating.delete(ended));
+  }
+
+  /** Resolves when every inflation and every queued write has run (or failed). */
   async settled(): Promise<void> {
-    while (this.tails.size > 0) await Promise.all(this.tails.values());
+    while (this.inflating.size > 0 || this.tails.size > 0) await Promise.all([...this.inflating, ...this.tails.values()]);
   }
 
   /** After a failure: waits for files still opening, then closes every file without finishing it (a finished one stays as it is). */
@@ -236,6 +245,10 @@ class UnpackRun {
 
   private write(index: number, data: Uint8Array): void {
     this.writtenBytes += data.length;
+    if (this.blockOwner !== index) {
+      this.flushBlock(this.blockOwner);
+      this.blockOwner = index;
+    }
     if (this.blockUsed === 0 && data.length >= this.block.length && this.writeNow(index, (writer) => writer.write(data))) return;
     for (let at = 0; at < data.length; ) {
       const count = Math.min(this.block.length - this.blockUsed, data.length - at);
@@ -258,7 +271,7 @@ class UnpackRun {
   }
 
   private finish(index: number): void {
-    this.flushBlock(index);
+    if (this.blockOwner === index) this.flushBlock(index);
     if (!this.writeNow(index, (writer) => writer.close())) this.queue(index, (writer) => writer.close());
   }
 
