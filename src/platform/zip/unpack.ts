@@ -101,7 +101,7 @@ export async function unpackEntries(source: ArchiveSource, entries: readonly Zip
   const run = new UnpackRun(entries, files, options.openAhead ?? DEFAULTS.openAhead, options.blockBytes ?? DEFAULTS.blockBytes);
   try {
     const unzip = new Unzip((file) => run.onFile(file));
-    unzip.register(reusingInflate((inflating) => run.track(inflating)));
+    unzip.register(reusingInflate());
     unzip.filenameDecoder = decodeCp437;
     // Two buffers in turn: fflate keeps a view of the last few bytes of one push until the next.
     const buffers = [new Uint8Array(chunkBytes), new Uint8Array(chunkBytes)];
@@ -143,10 +143,9 @@ class UnpackRun {
   private readonly opening = new Map<number, Promise<EntryWriter>>();
   /** Files whose open has finished, for writing at once. */
   private readonly open = new Map<number, EntryWriter>();
-  private readonly inflating = new Set<Promise<void>>();
   /** The last queued step of each file that has writes waiting. */
   private readonly tails = new Map<number, Promise<void>>();
-  /** Data of one entry gathers here before it is written; an entry inflated later may come between. */
+  /** Data of one entry gathers here before it is written. */
   private block: Uint8Array;
   private blockUsed = 0;
   private blockOwner = -1;
@@ -208,16 +207,9 @@ class UnpackRun {
     }
   }
 
-  /** An inflation that hands its entry's data over later. */
-  track(inflating: Promise<void>): void {
-    const ended = inflating.catch((error: unknown) => this.fail(asUnzipError(error, 'corrupt', 'Cannot inflate an entry')));
-    this.inflating.add(ended);
-    void ended.then(() => this.inflating.delete(ended));
-  }
-
-  /** Resolves when every inflation and every queued write has run (or failed). */
+  /** Resolves when every queued write has run (or failed). */
   async settled(): Promise<void> {
-    while (this.inflating.size > 0 || this.tails.size > 0) await Promise.all([...this.inflating, ...this.tails.values()]);
+    while (this.tails.size > 0) await Promise.all(this.tails.values());
   }
 
   /** After a failure: waits for files still opening, then closes every file without finishing it (a finished one stays as it is). */
