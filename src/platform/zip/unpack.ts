@@ -145,9 +145,10 @@ class UnpackRun {
   private readonly open = new Map<number, EntryWriter>();
   /** The last queued step of each file that has writes waiting. */
   private readonly tails = new Map<number, Promise<void>>();
-  /** Data of the entry being decoded gathers here; entries come one after another. */
+  /** Data of one entry gathers here before it is written. */
   private block: Uint8Array;
   private blockUsed = 0;
+  private blockOwner = -1;
   /** Blocks whose queued write has run, for reuse: new ones would be garbage the collector is slow to take. */
   private readonly freeBlocks: Uint8Array[] = [];
   private readonly blockBytes: number;
@@ -236,6 +237,10 @@ class UnpackRun {
 
   private write(index: number, data: Uint8Array): void {
     this.writtenBytes += data.length;
+    if (this.blockOwner !== index) {
+      this.flushBlock(this.blockOwner);
+      this.blockOwner = index;
+    }
     if (this.blockUsed === 0 && data.length >= this.block.length && this.writeNow(index, (writer) => writer.write(data))) return;
     for (let at = 0; at < data.length; ) {
       const count = Math.min(this.block.length - this.blockUsed, data.length - at);
@@ -258,7 +263,7 @@ class UnpackRun {
   }
 
   private finish(index: number): void {
-    this.flushBlock(index);
+    if (this.blockOwner === index) this.flushBlock(index);
     if (!this.writeNow(index, (writer) => writer.close())) this.queue(index, (writer) => writer.close());
   }
 
