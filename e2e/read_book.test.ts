@@ -21,24 +21,30 @@ test('a book is downloaded with progress, read with narration and page turns, an
   await expect(page.getByText('小熊的花园', { exact: true })).toBeVisible();
 });
 
-test('a swipe turns the page, and the menu shows the page slider', async ({ page }) => {
+test('with auto flip off, a swipe turns one page, and the page slider follows', async ({ page }) => {
   await page.goto(harnessUrl(serviceUrl, [4]));
   await page.getByRole('button', { name: '读 去海边' }).click();
   const reader = page.locator('.reading-page');
   await expect(reader).toBeVisible({ timeout: 30_000 });
-
   const box = await reader.boundingBox();
   if (!box) throw new Error('the reader has no box');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const slider = page.getByRole('slider');
+
+  // The menu: switch auto flip off, so that only the swipe turns pages.
+  await page.mouse.click(middle.x, middle.y);
+  await page.locator('.read-action', { hasText: '手动' }).locator('.read-icon-button').click();
+  await expect(page.getByText('自动')).toBeVisible();
+  const before = Number(await slider.getAttribute('aria-valuenow'));
+  await page.mouse.click(middle.x, middle.y);
+  await expect(slider).toHaveCount(0);
+
+  await page.mouse.move(box.x + box.width * 0.8, middle.y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.5, middle.y, { steps: 5 });
   await page.mouse.up();
 
-  await page.mouse.click(box.x + box.width / 2, y);
-  await expect(page.getByText('重头开始')).toBeVisible();
-  // The slider stands on the second page, whose label reads 2/12.
-  const slider = page.getByRole('slider');
-  await expect(slider).toHaveAttribute('aria-valuenow', '1');
-  await expect(slider).toHaveAttribute('aria-valuetext', '2/12');
+  await page.mouse.click(middle.x, middle.y);
+  await expect(slider).toHaveAttribute('aria-valuenow', String(before + 1));
+  await expect(slider).toHaveAttribute('aria-valuetext', `${before + 2}/12`);
 });
