@@ -4,6 +4,7 @@ import { chromiumArgs, findChromium } from './test-support/chromium.ts';
 // End-to-end: the built app (vite preview) against the local service, at a phone-sized viewport.
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,6 +30,12 @@ export default defineConfig({
     {
       command: `node_modules/.bin/vite preview --strictPort --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      // The end-to-end harness (e2e/harness) is served by the dev server: it is not part of the build.
+      command: `node_modules/.bin/vite --strictPort --port ${harnessPort}`,
+      url: `http://127.0.0.1:${harnessPort}/e2e/harness/index.html`,
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -4,6 +4,7 @@ import {
   createNativeAudioPlayer,
   createNativeDownloader,
   createNativeScreenControl,
+  createNativeUnarchiver,
   nativePortRegistry,
 } from './native/native_media';
 import { createNativeStorage } from './native/native_storage';
@@ -24,9 +25,11 @@ export function getPlatform(): Platform {
 
 function createWebPlatform(): Platform {
   const storage = createWebStorage();
+  const downloader = createWebDownloader();
   return {
     ...storage,
-    downloader: createWebDownloader(),
+    downloader,
+    unarchiver: downloader,
     ports: webPortRegistry(),
     createAudioPlayer: () => createWebAudioPlayer(storage.fileSystem),
     createAssetSoundPlayer: () => createWebAssetSoundPlayer(assetUrl),
@@ -39,6 +42,7 @@ function createNativePlatform(): Platform {
   return {
     ...storage,
     downloader: createNativeDownloader(),
+    unarchiver: createNativeUnarchiver(storage.fileSystem),
     ports: nativePortRegistry(),
     createAudioPlayer: () => createNativeAudioPlayer(storage.fileSystem),
     createAssetSoundPlayer: () => createNativeAssetSoundPlayer(assetUrl),

@@ -10,6 +10,7 @@ import type {
   ScreenControl,
   SecureStorage,
   SqlDriver,
+  Unarchiver,
 } from './types';
 
 /** Every device service, chosen once for the platform the app runs on. */
@@ -19,6 +20,8 @@ export interface Platform {
   fileSystem: FileSystem;
   sql: SqlDriver;
   downloader: Downloader;
+  /** Unpacks downloaded book packages. */
+  unarchiver: Unarchiver;
   ports: PortRegistry;
   createAudioPlayer(): AudioPlayer;
   createAssetSoundPlayer(): AssetSoundPlayer;

@@ -200,3 +200,23 @@ export interface AppInfo {
 export interface PackageInfo {
   getInfo(): Promise<AppInfo>;
 }
+
+/** Why unpacking failed: a name that would leave the target folder, a damaged archive, or a failed read or write. */
+export type UnzipErrorKind = 'unsafe-entry' | 'corrupt' | 'io';
+
+export interface UnzipResult {
+  /** Entry names, in archive order. */
+  entries: string[];
+  /** Bytes written. */
+  bytes: number;
+}
+
+/** Unpacks ZIP archives from the file system into it. */
+export interface Unarchiver {
+  /**
+   * Unpacks the archive into `targetDir`, which must not exist yet: it is created, and removed again
+   * when unpacking fails. Every entry name is checked before anything is written. Fails with an
+   * `UnzipError` (src/platform/unzip_error.ts).
+   */
+  unzip(archivePath: string, targetDir: string): Promise<UnzipResult>;
+}

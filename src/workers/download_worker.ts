@@ -1,9 +1,12 @@
 // The download worker: fetches files into the origin-private file system and reports progress.
-import { isWorkerJob, type DownloadJob, type WorkerJob, type WorkerReport, type WorkerTaskStatus } from '../platform/web/protocol/download_protocol';
-import { openOpfsFolder, splitOpfsPath } from './opfs_walk';
+import { isWorkerJob, type DownloadJob, type UnzipJob, type WorkerJob, type WorkerReport, type WorkerTaskStatus } from '../platform/web/protocol/download_protocol';
+import { openParent, splitPath } from '../platform/web/protocol/opfs_paths';
+import { blockReader, type BlockReader } from './block_reader';
+import { runUnzipJob } from './opfs_unpack';
 
 // More at once only splits the bandwidth; the rest wait as enqueued.
 const MAX_RUNNING = 3;
+const BLOCK_BYTES = 256 * 1024;
 
 const waiting: DownloadJob[] = [];
 let running = 0;
@@ -27,11 +30,11 @@ async function download(job: DownloadJob): Promise<void> {
   let progress = 0;
   let folder: FileSystemDirectoryHandle | null = null;
   let access: FileSystemSyncAccessHandle | null = null;
-  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  let reader: BlockReader | null = null;
   let name = '';
   try {
-    const target = splitOpfsPath(job.path);
-    name = target.name;
+    // A bad path fails before anything is fetched; its folders are made only once the answer is good.
+    splitPath(job.path);
     const response = await fetch(job.url, { cache: 'no-store' });
     if (!response.ok) {
       await response.body?.cancel();
@@ -41,27 +44,27 @@ async function download(job: DownloadJob): Promise<void> {
     const total = contentLength(response);
     report(job.taskId, 'running', 0);
 
-    reader = response.body.getReader();
-    folder = await openOpfsFolder(target.folders, true);
+    let received = 0;
+    reader = blockReader(response.body, BLOCK_BYTES, (count) => {
+      received += count;
+      if (total === null || total <= 0) return;
+      // An encoded body can outgrow its Content-Length; the bar stops at 100.
+      const percent = Math.min(100, Math.floor((received * 100) / total));
+      if (percent !== progress) {
+        progress = percent;
+        report(job.taskId, 'running', progress);
+      }
+    });
+    ({ parent: folder, name } = await openParent(job.path, { create: true }));
     const file = await folder.getFileHandle(name, { create: true });
     access = await file.createSyncAccessHandle();
     access.truncate(0);
 
     let written = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      const count = access.write(value, { at: written });
-      if (count !== value.byteLength) throw new Error(`Wrote ${count} of ${value.byteLength} bytes to ${job.path}`);
+    for (let block = await reader.next(); block !== null; block = await reader.next()) {
+      const count = access.write(block, { at: written });
+      if (count !== block.byteLength) throw new Error(`Wrote ${count} of ${block.byteLength} bytes to ${job.path}`);
       written += count;
-      if (total !== null && total > 0) {
-        // An encoded body can outgrow its Content-Length; the bar stops at 100.
-        const percent = Math.min(100, Math.floor((written * 100) / total));
-        if (percent !== progress) {
-          progress = percent;
-          report(job.taskId, 'running', progress);
-        }
-      }
     }
     reader = null;
     if (total !== null && written < total) throw new Error(`Body ended after ${written} of ${total} bytes from ${job.url}`);
@@ -102,13 +105,28 @@ function enqueueDownload(job: DownloadJob): void {
   startWaiting();
 }
 
-// One handler per job kind; a new kind in the protocol does not compile until it has one here.
-const handlers: { [K in WorkerJob['kind']]: (job: Extract<WorkerJob, { kind: K }>) => void } = {
-  download: enqueueDownload,
-};
+function unzip(job: UnzipJob): void {
+  void runUnzipJob(job).then((message) => postMessage(message));
+}
+
+function handle(job: WorkerJob): void {
+  switch (job.kind) {
+    case 'download':
+      enqueueDownload(job);
+      return;
+    case 'unzip':
+      unzip(job);
+      return;
+    default: {
+      // A new kind in the protocol does not compile until it has a case here.
+      const unhandled: never = job;
+      console.warn('download worker: no handler for', unhandled);
+    }
+  }
+}
 
 addEventListener('message', (event: MessageEvent<unknown>) => {
   const job = event.data;
-  if (isWorkerJob(job)) handlers[job.kind](job);
+  if (isWorkerJob(job)) handle(job);
   else console.warn('download worker: unknown message', job);
 });

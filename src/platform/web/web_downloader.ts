@@ -1,5 +1,11 @@
-import type { DownloadCallback, Downloader, DownloadRequest } from '../types';
-import { isWorkerReport, type DownloadJob } from './protocol/download_protocol';
+import type { DownloadCallback, Downloader, DownloadRequest, Unarchiver, UnzipResult } from '../types';
+import { UnzipError } from '../unzip_error';
+import { isWorkerReport, type DownloadJob, type UnzipJob, type UnzipReport } from './protocol/download_protocol';
+
+interface PendingUnzip {
+  resolve: (result: UnzipResult) => void;
+  reject: (error: UnzipError) => void;
+}
 
 export function startDownloadWorker(): Worker {
   return new Worker(new URL('../../workers/download_worker.ts', import.meta.url), { type: 'module' });
@@ -8,13 +14,15 @@ export function startDownloadWorker(): Worker {
 /**
  * Downloads in a dedicated worker, streamed into the origin-private file system. Every report of
  * every task goes to the registered callback. A browser has no system notification for a finished
- * download, so `showNotification` and `openFileFromNotification` change nothing here.
+ * download, so `showNotification` and `openFileFromNotification` change nothing here. The same
+ * worker unpacks archives, next to the files it wrote.
  */
-export class WebDownloader implements Downloader {
+export class WebDownloader implements Downloader, Unarchiver {
   private worker: Worker | null = null;
   private callback: DownloadCallback | null = null;
   /** Tasks not yet complete or failed, with their last progress. */
   private readonly open = new Map<string, number>();
+  private readonly unzips = new Map<string, PendingUnzip>();
 
   constructor(private readonly createWorker: () => Worker = startDownloadWorker) {}
 
@@ -37,12 +45,33 @@ export class WebDownloader implements Downloader {
     return Promise.resolve(taskId);
   }
 
+  unzip(archivePath: string, targetDir: string): Promise<UnzipResult> {
+    const worker = this.ensureWorker();
+    const job: UnzipJob = { kind: 'unzip', jobId: crypto.randomUUID(), archivePath, targetDir };
+    return new Promise((resolve, reject) => {
+      this.unzips.set(job.jobId, { resolve, reject });
+      worker.postMessage(job);
+    });
+  }
+
+  private unzipped(report: UnzipReport): void {
+    const pending = this.unzips.get(report.jobId);
+    if (pending === undefined) return;
+    this.unzips.delete(report.jobId);
+    if (report.ok) pending.resolve({ entries: report.entries, bytes: report.bytes });
+    else pending.reject(new UnzipError(report.errorKind, report.message));
+  }
+
   private ensureWorker(): Worker {
     if (this.worker !== null) return this.worker;
     const worker = this.createWorker();
     worker.addEventListener('message', (event: MessageEvent<unknown>) => {
       const report = event.data;
       if (!isWorkerReport(report)) return;
+      if (report.kind === 'unzipped') {
+        this.unzipped(report);
+        return;
+      }
       if (report.status === 'complete' || report.status === 'failed') this.open.delete(report.taskId);
       else this.open.set(report.taskId, report.progress);
       if (report.error !== undefined) console.warn(`download ${report.taskId} failed: ${report.error}`);
@@ -66,6 +95,9 @@ export class WebDownloader implements Downloader {
     const lost = [...this.open];
     this.open.clear();
     for (const [taskId, progress] of lost) this.callback?.(taskId, 'failed', progress);
+    const unzips = [...this.unzips.values()];
+    this.unzips.clear();
+    for (const pending of unzips) pending.reject(new UnzipError('io', `The download worker failed: ${message}`));
   }
 }
 

@@ -1,12 +1,13 @@
 // The browser's media and download services, for the lead's Platform assembly.
 import { portRegistry } from '../port_registry';
-import type { AssetSoundPlayer, AudioPlayer, Downloader, FileSystem, PortRegistry, ScreenControl } from '../types';
+import type { AssetSoundPlayer, AudioPlayer, Downloader, FileSystem, PortRegistry, ScreenControl, Unarchiver } from '../types';
 import { WebAssetSoundPlayer } from './web_asset_sound_player';
 import { WebAudioPlayer } from './web_audio_player';
 import { WebDownloader } from './web_downloader';
 import { WebScreenControl } from './web_screen_control';
 
-export function createWebDownloader(): Downloader {
+/** The downloader and the unarchiver share one worker: archives are unpacked where they were written. */
+export function createWebDownloader(): Downloader & Unarchiver {
   return new WebDownloader();
 }
 
