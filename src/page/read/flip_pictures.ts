@@ -1,3 +1,4 @@
+import { Listeners } from '../../toolkit/listeners.ts';
 import type { FileSystem } from '../../platform/types.ts';
 import type { Unsubscribe } from '../../toolkit/unsubscribe.ts';
 
@@ -21,18 +22,12 @@ interface Entry {
 export class FlipPictures {
   private readonly entries = new Map<number, Entry>();
   private urls: ReadonlyMap<number, string> = new Map();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<[]>();
 
   constructor(private readonly source: () => PictureUrlSource) {}
 
   readonly subscribe = (listener: () => void): Unsubscribe => {
-    const entry = (): void => {
-      listener();
-    };
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.add(listener);
   };
 
   /** Page -> URL of the pages whose picture is ready to show. */
@@ -86,8 +81,6 @@ export class FlipPictures {
       if (entry.url !== null) urls.set(page, entry.url);
     }
     this.urls = urls;
-    for (const listener of [...this.listeners]) {
-      if (this.listeners.has(listener)) listener();
-    }
+    this.listeners.notify();
   }
 }

@@ -1,3 +1,4 @@
+import { Listeners } from '../../toolkit/listeners.ts';
 import {
   AnimationController,
   offsetTween,
@@ -56,7 +57,7 @@ export class FlipViewState {
   readonly pageCount: number;
   private readonly callbacks: () => FlipViewCallbacks;
   private readonly clock: FlipClock;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<[]>();
   private shown: readonly number[];
   private disposed = false;
   /** Set while one call moves several pages, so the shown pages change once, at its end. */
@@ -90,13 +91,7 @@ export class FlipViewState {
 
   /** Called when `shownPages` changes. */
   subscribe(listener: () => void): Unsubscribe {
-    const entry = (): void => {
-      listener();
-    };
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.add(listener);
   }
 
   onHorizontalDragDown(): void {
@@ -239,8 +234,6 @@ export class FlipViewState {
     const next = this.computeShown();
     if (next.length === this.shown.length && next.every((page, i) => page === this.shown[i])) return;
     this.shown = next;
-    for (const listener of [...this.listeners]) {
-      if (this.listeners.has(listener)) listener();
-    }
+    this.listeners.notify();
   }
 }

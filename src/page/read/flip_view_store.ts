@@ -1,3 +1,4 @@
+import { Listeners } from '../../toolkit/listeners.ts';
 import type { Unsubscribe } from '../../toolkit/unsubscribe.ts';
 import { FlipViewState, type FlipViewCallbacks } from './flip_view_state.ts';
 
@@ -20,7 +21,7 @@ const idle: FlipViewSnapshot = { state: null, shown: [] };
  */
 export class FlipViewStore {
   private snapshot: FlipViewSnapshot = idle;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<[]>();
   private currentOwner: FlipViewOwner | null = null;
 
   get state(): FlipViewState | null {
@@ -38,13 +39,7 @@ export class FlipViewStore {
   }
 
   readonly subscribe = (listener: () => void): Unsubscribe => {
-    const entry = (): void => {
-      listener();
-    };
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.add(listener);
   };
 
   readonly getSnapshot = (): FlipViewSnapshot => this.snapshot;
@@ -64,8 +59,6 @@ export class FlipViewStore {
 
   private publish(snapshot: FlipViewSnapshot): void {
     this.snapshot = snapshot;
-    for (const listener of [...this.listeners]) {
-      if (this.listeners.has(listener)) listener();
-    }
+    this.listeners.notify();
   }
 }

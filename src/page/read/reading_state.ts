@@ -1,3 +1,4 @@
+import { Listeners } from '../../toolkit/listeners.ts';
 import { BookRepository } from '../../data/repository/book_repository.ts';
 import { eventBus } from '../../event/event_bus.ts';
 import type { BookEntity } from '../../model/book_entity.ts';
@@ -87,7 +88,7 @@ export class ReadingState {
   private readonly now: () => number;
   private readonly timers: ReadingTimers;
   private readonly os: OsName;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<[]>();
   private stateSubscription: Unsubscribe | null = null;
   private positionSubscription: Unsubscribe | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
@@ -120,13 +121,7 @@ export class ReadingState {
 
   /** Called at every rebuild. */
   subscribe(listener: () => void): Unsubscribe {
-    const entry = (): void => {
-      listener();
-    };
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.add(listener);
   }
 
   start(): void {
@@ -425,8 +420,6 @@ export class ReadingState {
 
   private rebuild(): void {
     if (this.disposed) return;
-    for (const listener of [...this.listeners]) {
-      if (this.listeners.has(listener)) listener();
-    }
+    this.listeners.notify();
   }
 }

@@ -1,3 +1,4 @@
+import { Listeners } from '../../toolkit/listeners.ts';
 import type { Unsubscribe } from '../../toolkit/unsubscribe.ts';
 import type { ReadingState } from './reading_state.ts';
 
@@ -14,20 +15,14 @@ const idle: ReadingSnapshot = { state: null };
  */
 export class ReadingStore {
   private snapshot: ReadingSnapshot = idle;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<[]>();
   private running: { state: ReadingState; unsubscribe: Unsubscribe } | null = null;
   private stopping = false;
 
   constructor(private readonly create: () => ReadingState) {}
 
   readonly subscribe = (listener: () => void): Unsubscribe => {
-    const entry = (): void => {
-      listener();
-    };
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.add(listener);
   };
 
   readonly getSnapshot = (): ReadingSnapshot => this.snapshot;
@@ -65,8 +60,6 @@ export class ReadingStore {
 
   private publish(snapshot: ReadingSnapshot): void {
     this.snapshot = snapshot;
-    for (const listener of [...this.listeners]) {
-      if (this.listeners.has(listener)) listener();
-    }
+    this.listeners.notify();
   }
 }
