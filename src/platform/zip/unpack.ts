@@ -54,9 +54,15 @@ export function asUnzipError(error: unknown, kind: 'corrupt' | 'io', what: strin
 
 /**
  * Unpacks the whole archive into the target: the central directory first (every name is checked
- * before anything is written), then the entries. On any failure the target folder is removed.
+ * before anything is written), then the entries, by `writeEntries` (default: streamed here). On any
+ * failure the target folder is removed.
  */
-export async function unpackArchive(source: ArchiveSource, target: UnpackTarget, options: UnpackOptions = {}): Promise<UnzipResult> {
+export async function unpackArchive(
+  source: ArchiveSource,
+  target: UnpackTarget,
+  options: UnpackOptions = {},
+  writeEntries: (entries: ZipEntry[]) => Promise<number> = (entries) => unpackEntries(source, entries, target, options),
+): Promise<UnzipResult> {
   let entries: ZipEntry[];
   try {
     entries = readCentralDirectory(source);
@@ -74,7 +80,7 @@ export async function unpackArchive(source: ArchiveSource, target: UnpackTarget,
     } catch (error) {
       throw asUnzipError(error, 'io', 'Cannot create a folder');
     }
-    const bytes = await unpackEntries(source, entries, target, options);
+    const bytes = await writeEntries(entries);
     return { entries: entries.map((entry) => entry.name), bytes };
   } catch (error) {
     await discardQuietly(target);
