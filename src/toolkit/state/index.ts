@@ -1,0 +1,1 @@
+export { StateLifetime, useStateObject, type StateObject } from './use_state_object.ts';
