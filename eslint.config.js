@@ -38,7 +38,16 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/no-confusing-void-expression': 'off',
       // A repository call fails with the answer's envelope itself, so callers can show its message.
-      '@typescript-eslint/only-throw-error': ['error', { allow: [{ from: 'file', name: 'BaseResp', path: 'src/data/base_resp.ts' }] }],
+      // A call may also fail with a text for the user (ErrorUtil.handleError shows it as it is).
+      '@typescript-eslint/only-throw-error': [
+        'error',
+        {
+          allow: [
+            { from: 'file', name: 'BaseResp', path: 'src/data/base_resp.ts' },
+            { from: 'file', name: 'UserText', path: 'src/data/text_error.ts' },
+          ],
+        },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': [
         'error',

@@ -54,6 +54,48 @@ describe('the preference store', () => {
   });
 });
 
+describe('a write the platform store refuses', () => {
+  // A store that names what it was given in its error: the log must still not show the value.
+  const full = (_key: string, value?: string) => Promise.reject(new DOMException(`no room for "${value ?? ''}"`, 'QuotaExceededError'));
+
+  test.each([
+    { name: 'the ticket', key: PrefKeys.ticket, before: 'OLD-TICKET', write: () => SpUtil.putString(PrefKeys.ticket, 'NEW-TICKET'), store: 'secureStorage', call: 'set' },
+    { name: 'removing the ticket', key: PrefKeys.ticket, before: 'OLD-TICKET', write: () => SpUtil.remove(PrefKeys.ticket), store: 'secureStorage', call: 'remove' },
+    { name: 'the stored user', key: PrefKeys.userData, before: '{"id":1}', write: () => SpUtil.putString(PrefKeys.userData, '{"id":9}'), store: 'preferences', call: 'set' },
+    { name: 'the login flag', key: PrefKeys.login, before: 'true', write: () => SpUtil.putBool(PrefKeys.login, false), store: 'preferences', call: 'set' },
+  ] as const)('$name: answers false, logs the key without a value, and the old value stays', async ({ key, before, write, store, call }) => {
+    await SpUtil.getInstance();
+    await SpUtil.putString(key, before);
+    vi.spyOn(getPlatform()[store], call).mockImplementation(full);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+    await expect(write()).resolves.toBe(false);
+    const lines = debug.mock.calls.map((args) => args.join(' '));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(`"${key}"`);
+    expect(lines[0]).toContain('QuotaExceededError');
+    for (const value of [before, 'NEW-TICKET', '{"id":9}', 'false']) expect(lines[0]).not.toContain(value);
+    expect(SpUtil.getString(key)).toBe(before);
+
+    vi.restoreAllMocks();
+    await restart();
+    expect(SpUtil.getString(key)).toBe(before);
+  });
+
+  test('a write that fails after a later one began leaves the later value', async () => {
+    await SpUtil.getInstance();
+    let refuse: (error: Error) => void = () => undefined;
+    vi.spyOn(getPlatform().preferences, 'set').mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject)));
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const first = SpUtil.putString(PrefKeys.userData, 'first');
+    const second = SpUtil.putString(PrefKeys.userData, 'second');
+    refuse(new Error('disk full'));
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBe(true);
+    expect(SpUtil.getString(PrefKeys.userData)).toBe('second');
+  });
+});
+
 describe('the session', () => {
   test.each([
     { name: 'signed in', login: true, data: 'user', restored: true },

@@ -2,6 +2,7 @@ import { Mutex } from 'async-mutex';
 import { PrefKeys } from '../constant';
 import { getPlatform } from '../platform';
 import type { Preferences, SecureStorage } from '../platform/types';
+import { LogUtil } from './log_util';
 
 interface Stores {
   preferences: Preferences;
@@ -17,6 +18,8 @@ export class SpUtil {
   private static prefs: Map<string, string> | null = null;
   private static stores: Stores | null = null;
   private static lock: Mutex | null = null;
+  /** Counts the writes of each key, so a failed write restores the old value only if no later one began. */
+  private static readonly writes = new Map<string, number>();
 
   private constructor() {}
 
@@ -64,18 +67,27 @@ export class SpUtil {
     return SpUtil.write(key, null);
   }
 
-  /** Skipped (nothing returned) while the store is not open. */
+  /**
+   * Skipped (nothing returned) while the store is not open. A failed write answers false, is logged
+   * by its key (never its value: it may be the ticket) and leaves the old value in force.
+   */
   private static write(key: string, value: string | null): Promise<boolean> | undefined {
     const prefs = SpUtil.prefs;
     const stores = SpUtil.stores;
     if (!prefs || !stores) return undefined;
-    if (value === null) prefs.delete(key);
-    else prefs.set(key, value);
+    const before = prefs.get(key);
+    const write = (SpUtil.writes.get(key) ?? 0) + 1;
+    SpUtil.writes.set(key, write);
+    setOrDelete(prefs, key, value);
     const store = key === PrefKeys.ticket ? stores.secure : stores.preferences;
     const done = value === null ? store.remove(key) : store.set(key, value);
     return done.then(
       () => true,
-      () => false,
+      (error: unknown) => {
+        LogUtil.log(`SpUtil could not write "${key}": ${failureText(error, value)}`);
+        if (SpUtil.writes.get(key) === write && SpUtil.prefs === prefs) setOrDelete(prefs, key, before ?? null);
+        return false;
+      },
     );
   }
 
@@ -84,5 +96,17 @@ export class SpUtil {
     SpUtil.singleton = null;
     SpUtil.prefs = null;
     SpUtil.stores = null;
+    SpUtil.writes.clear();
   }
+}
+
+function setOrDelete(prefs: Map<string, string>, key: string, value: string | null): void {
+  if (value === null) prefs.delete(key);
+  else prefs.set(key, value);
+}
+
+/** Why a write failed, without the value, should the store have put it into its message. */
+function failureText(error: unknown, value: string | null): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return value ? text.replaceAll(value, '…') : text;
 }

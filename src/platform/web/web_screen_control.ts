@@ -4,8 +4,13 @@ import type { Orientation, ScreenControl } from '../types';
 export const MAX_DIM = 0.7;
 export const DIM_LAYER_ID = 'app-dim-layer';
 
-// lock() is missing from TypeScript's DOM types (not every browser has it).
-type LockableOrientation = ScreenOrientation & { lock?: (orientation: Orientation) => Promise<void> };
+// lock() is missing from TypeScript's DOM types; neither it nor unlock() is in every browser.
+type LockableOrientation = Partial<Pick<ScreenOrientation, 'unlock'>> & { lock?: (orientation: Orientation) => Promise<void> };
+// iPhone Safari has no full screen for pages.
+type FullScreenRoot = Partial<Pick<Element, 'requestFullscreen'>>;
+
+/** The gestures that let a page enter full screen again. */
+const TAP_EVENTS = ['pointerup', 'click'] as const;
 
 function clampUnit(value: number): number {
   return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 1;
@@ -15,16 +20,33 @@ function ignore(): void {
   // The browser said no (no full screen, no recent gesture, no permission): the app goes on as it is.
 }
 
+function refused(call: string, error: unknown): void {
+  console.warn(`${call} refused: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+}
+
+function orientationOf(): LockableOrientation | undefined {
+  const orientation = screen.orientation as LockableOrientation | undefined;
+  return orientation;
+}
+
 /**
  * A browser cannot change the screen's brightness: an app-wide black layer over everything dims
  * the page instead. Wake lock, orientation lock and full screen are requests the browser may refuse;
- * refusals are ignored.
+ * refusals are ignored, except that landscape is asked for once more on the next tap.
  */
 export class WebScreenControl implements ScreenControl {
   private brightness = 1;
   private wantAwake = false;
   private wakeLock: WakeLockSentinel | null = null;
   private acquiring: Promise<void> | null = null;
+  private landscapeWanted = false;
+  /** The full-screen request under way, which a second request joins. */
+  private entering: Promise<void> | null = null;
+  private retryArmed = false;
+  private readonly onTap = (): void => {
+    this.disarmRetry();
+    if (this.landscapeWanted) void this.enterLandscape();
+  };
   private readonly onVisibility = (): void => {
     if (document.visibilityState === 'visible') void this.acquireWakeLock();
   };
@@ -53,22 +75,81 @@ export class WebScreenControl implements ScreenControl {
     }
   }
 
+  /**
+   * Landscape: full screen, then the lock, since Chromium locks only in full screen and enters it only
+   * soon after a gesture; when either is refused, once more at the next tap. Portrait only unlocks.
+   */
   async setOrientation(orientation: Orientation): Promise<void> {
-    const screenOrientation = screen.orientation as LockableOrientation | undefined;
+    this.disarmRetry();
+    this.landscapeWanted = orientation === 'landscape';
+    if (!this.landscapeWanted) {
+      this.unlock();
+      return;
+    }
+    if (!(await this.enterLandscape())) this.armRetry();
+  }
+
+  async setFullScreen(on: boolean): Promise<void> {
     try {
-      await screenOrientation?.lock?.(orientation);
+      if (on) await this.enterFullScreen();
+      else {
+        // A request still under way would enter full screen after this call.
+        await this.entering?.catch(ignore);
+        if (document.fullscreenElement !== null) await document.exitFullscreen();
+      }
     } catch {
       ignore();
     }
   }
 
-  async setFullScreen(on: boolean): Promise<void> {
+  /** Whether both were granted (or not there to ask for). */
+  private async enterLandscape(): Promise<boolean> {
     try {
-      if (on && document.fullscreenElement === null) await document.documentElement.requestFullscreen();
-      else if (!on && document.fullscreenElement !== null) await document.exitFullscreen();
+      await this.enterFullScreen();
+    } catch (error) {
+      refused('full screen', error);
+      return false;
+    }
+    const lockable = orientationOf();
+    if (!this.landscapeWanted || lockable?.lock === undefined) return true;
+    try {
+      await lockable.lock('landscape');
+      return true;
+    } catch (error) {
+      refused('orientation lock', error);
+      return false;
+    }
+  }
+
+  private enterFullScreen(): Promise<void> {
+    const root = document.documentElement;
+    const request = (root as FullScreenRoot).requestFullscreen;
+    if (document.fullscreenElement !== null || request === undefined) return Promise.resolve();
+    this.entering ??= request.call(root).finally(() => {
+      this.entering = null;
+    });
+    return this.entering;
+  }
+
+  private unlock(): void {
+    try {
+      orientationOf()?.unlock?.();
     } catch {
       ignore();
     }
+  }
+
+  private armRetry(): void {
+    // Portrait may have been asked for while landscape was refused.
+    if (!this.landscapeWanted) return;
+    this.retryArmed = true;
+    for (const type of TAP_EVENTS) document.addEventListener(type, this.onTap, { capture: true });
+  }
+
+  private disarmRetry(): void {
+    if (!this.retryArmed) return;
+    this.retryArmed = false;
+    for (const type of TAP_EVENTS) document.removeEventListener(type, this.onTap, { capture: true });
   }
 
   private acquireWakeLock(): Promise<void> {
