@@ -132,7 +132,7 @@ describe('the splash on Android', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await start(false);
     await vi.advanceTimersByTimeAsync(2600);
-    expect(routes()).toEqual(shows.map((shown) => expect.stringContaining(shown)));
+    expect(routes()).toEqual(shows.map((shown): unknown => expect.stringContaining(shown)));
     expect(notifications).not.toHaveBeenCalled();
   });
 
