@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { INDEX_ROUTE } from '../constant';
 import { DBManger } from '../db/db_manger';
 import { eventBus } from '../event/event_bus';
@@ -6,7 +6,9 @@ import { getPlatform } from '../platform';
 import { osName } from '../platform/os';
 import { Navigator } from '../toolkit/navigator';
 import { RefreshConfiguration } from '../toolkit/refresh';
+import { useStateObject, type StateObject } from '../toolkit/state';
 import { ToastHost } from '../toolkit/toast';
+import type { Unsubscribe } from '../toolkit/unsubscribe';
 import { SpUtil } from '../utils/sp_util';
 import { downloadCallback } from './download_callback';
 import { IndexPage } from './index_page';
@@ -15,22 +17,14 @@ import './brimsy_app.css';
 
 const routes = { [INDEX_ROUTE]: () => <IndexPage /> };
 
-let started: Promise<void> | null = null;
-let closeBus: ReturnType<typeof setTimeout> | null = null;
+export interface BrimsyAppProps {
+  /** The first screen; the splash unless the end-to-end harness brings its own. */
+  home?: ReactNode;
+}
 
 /** The root view: list defaults, theme, the splash home and the one named route. */
-export function BrimsyApp(): ReactNode {
-  useEffect(() => {
-    const state = { mounted: true };
-    // The development double mount runs this twice; the start-up work runs once.
-    if (closeBus !== null) clearTimeout(closeBus);
-    started ??= initAsync(() => state.mounted);
-    return () => {
-      state.mounted = false;
-      // A remount right after (development double mount) keeps the bus open.
-      closeBus = setTimeout(() => eventBus.destroy(), 0);
-    };
-  }, []);
+export function BrimsyApp({ home }: BrimsyAppProps): ReactNode {
+  useStateObject(() => new BrimsyAppState());
 
   return (
     <RefreshConfiguration
@@ -41,28 +35,51 @@ export function BrimsyApp(): ReactNode {
       autoLoad={true}
     >
       <div className="brimsy-app">
-        <Navigator home={<SplashPage />} routes={routes} onExit={exitApp} subscribeBack={(listener) => getPlatform().app.onBackButton(listener)} />
+        <Navigator home={home ?? <SplashPage />} routes={routes} onExit={exitApp} subscribeBack={(listener) => getPlatform().app.onBackButton(listener)} />
         <ToastHost />
       </div>
     </RefreshConfiguration>
   );
 }
 
-async function initAsync(mounted: () => boolean): Promise<void> {
-  await SpUtil.getInstance();
-  const downloader = getPlatform().downloader;
-  try {
-    await downloader.initialize();
-  } catch (error) {
-    console.log(`downloader failed to start: ${String(error)}`);
-    return;
+/**
+ * The start-up work behind the first screen: the downloader, its progress callback and the
+ * database, which nothing waits for. Disposing it closes the global event bus.
+ */
+class BrimsyAppState implements StateObject<null> {
+  private disposed = false;
+
+  // The root view shows nothing of this state.
+  readonly subscribe = (): Unsubscribe => () => undefined;
+  readonly getSnapshot = (): null => null;
+
+  start(): void {
+    void this._initAsync();
   }
-  if (!mounted()) return;
-  downloader.registerCallback(downloadCallback);
-  // Not awaited: the database also opens on its first use.
-  DBManger.init().catch((error: unknown) => {
-    console.log(`story.db did not open: ${String(error)}`);
-  });
+
+  dispose(): void {
+    this.disposed = true;
+    eventBus.destroy();
+  }
+
+  private async _initAsync(): Promise<void> {
+    await SpUtil.getInstance();
+    try {
+      await getPlatform().downloader.initialize();
+    } catch (error) {
+      console.log(`downloader failed to start: ${String(error)}`);
+      return;
+    }
+    if (!this.disposed) this._init();
+  }
+
+  private _init(): void {
+    getPlatform().downloader.registerCallback(downloadCallback);
+    // Not awaited: the database also opens on its first use.
+    DBManger.init().catch((error: unknown) => {
+      console.log(`story.db did not open: ${String(error)}`);
+    });
+  }
 }
 
 /** Popping the last route leaves the app: exitApp on Android, history back in a browser. */

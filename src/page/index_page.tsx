@@ -1,10 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { APP_CHANNEL } from '../constant';
 import { DioUtil } from '../data/dio_util';
 import { TokenInterceptors } from '../data/token_interceptors';
 import { getPlatform } from '../platform';
 import { assetUrl } from '../platform/assets';
 import { useViewContext, type ViewContext } from '../toolkit/navigator';
+import { useStateObject, type StateObject } from '../toolkit/state';
+import { Listeners } from '../toolkit/listeners';
+import type { Unsubscribe } from '../toolkit/unsubscribe';
 import { BookHousePage } from './mybook/book_house_page';
 import { BookStorePage } from './store/book_store_page';
 import { UserPage } from './user/user_page';
@@ -24,14 +27,7 @@ const TAB_IMAGES: readonly (readonly [string, string])[] = [
 /** The four-tab home shell; every tab page is created with it and stays alive while hidden. */
 export function IndexPage(): ReactNode {
   const context = useViewContext();
-  const [selected, setSelected] = useState(0);
-  const installed = useRef(false);
-
-  useEffect(() => {
-    if (installed.current) return;
-    installed.current = true;
-    void init(context);
-  }, [context]);
+  const [state, { selected }] = useStateObject(() => new IndexState(context));
 
   const pages = [<BookStorePage key="store" />, <BookVipPage key="vip" />, <BookHousePage key="house" />, <UserPage key="user" />];
   return (
@@ -50,7 +46,7 @@ export function IndexPage(): ReactNode {
             type="button"
             className={i === selected ? 'index-page__item index-page__item--selected' : 'index-page__item'}
             aria-pressed={i === selected}
-            onClick={() => setSelected(i)}
+            onClick={() => state.select(i)}
           >
             <img src={getTabIcon(i, selected)} alt="" width={24} height={24} draggable={false} />
             <span>{title}</span>
@@ -61,11 +57,43 @@ export function IndexPage(): ReactNode {
   );
 }
 
-/** With the shell's own context an answer "403" can show the re-login dialog. */
-async function init(context: ViewContext): Promise<void> {
-  const info = await getPlatform().packageInfo.getInfo();
-  if (!context.mounted) return;
-  DioUtil.getInstance().addInterceptors(new TokenInterceptors(context, info.packageName, info.buildNumber, APP_CHANNEL));
+interface IndexSnapshot {
+  readonly selected: number;
+}
+
+/** The selected tab, and the shell's own interceptor. */
+class IndexState implements StateObject<IndexSnapshot> {
+  private snapshot: IndexSnapshot = { selected: 0 };
+  private readonly listeners = new Listeners<[]>();
+  private disposed = false;
+
+  constructor(private readonly context: ViewContext) {}
+
+  readonly subscribe = (listener: () => void): Unsubscribe => this.listeners.add(listener);
+  readonly getSnapshot = (): IndexSnapshot => this.snapshot;
+
+  start(): void {
+    void this.init();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  /** Only shows another tab: every tab page stays as it is. */
+  select(index: number): void {
+    if (this.disposed || index === this.snapshot.selected) return;
+    this.snapshot = { selected: index };
+    this.listeners.notify();
+  }
+
+  /** With the shell's own context an answer "403" can show the re-login dialog. */
+  private async init(): Promise<void> {
+    const info = await getPlatform().packageInfo.getInfo();
+    if (this.disposed || !this.context.mounted) return;
+    DioUtil.getInstance().addInterceptors(new TokenInterceptors(this.context, info.packageName, info.buildNumber, APP_CHANNEL));
+  }
 }
 
 function getTabIcon(index: number, selected: number): string {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { APP_CHANNEL, INDEX_ROUTE, PrefKeys } from '../constant';
 import { DioUtil } from '../data/dio_util';
 import { TokenInterceptors } from '../data/token_interceptors';
@@ -7,6 +7,9 @@ import { assetUrl } from '../platform/assets';
 import { osName } from '../platform/os';
 import { AlertDialog, DialogButton, showDialog } from '../toolkit/dialog';
 import { pageRoute, useViewContext, type ViewContext } from '../toolkit/navigator';
+import { useStateObject, type StateObject } from '../toolkit/state';
+import type { Unsubscribe } from '../toolkit/unsubscribe';
+import { LogUtil } from '../utils/log_util';
 import { ScreenUtil } from '../utils/screen_util';
 import { SpUtil } from '../utils/sp_util';
 import { LoginPage } from './user/login_page';
@@ -16,60 +19,80 @@ const SPLASH_DELAY_MS = 2000;
 
 export function SplashPage(): ReactNode {
   const context = useViewContext();
-  const started = useRef(false);
+  useStateObject(() => new SplashState(context));
   ScreenUtil.init();
-
-  useEffect(() => {
-    // The splash runs once per route, also under the development double mount; its timer is never
-    // cancelled because the route replaces itself when it fires.
-    if (started.current) return;
-    started.current = true;
-    void setTimer(context);
-  }, [context]);
-
   return <img className="splash-page" src={assetUrl('images/splash_bg.png')} alt="" draggable={false} />;
 }
 
-async function setTimer(context: ViewContext): Promise<void> {
-  if (await checkPermission()) {
-    setTimeout(() => {
-      console.log('Timer');
-      void init(context);
-    }, SPLASH_DELAY_MS);
-    return;
+/**
+ * The storage permission, then the 2-second pause, then the route by sign-in state. The timer is
+ * never cancelled: its own work replaces the splash route.
+ */
+class SplashState implements StateObject<null> {
+  private disposed = false;
+
+  constructor(private readonly context: ViewContext) {}
+
+  // The splash shows one picture and nothing that changes.
+  readonly subscribe = (): Unsubscribe => () => undefined;
+  readonly getSnapshot = (): null => null;
+
+  start(): void {
+    void this.setTimer();
   }
-  await showDialog(context, {
-    barrierDismissible: true,
-    builder: (dialog) => (
-      <AlertDialog
-        title="请授予存储权限"
-        actions={
-          <DialogButton
-            onTap={() => {
-              dialog.navigator.pop();
-              getPlatform().app.exitApp();
-            }}
-          >
-            确认
-          </DialogButton>
-        }
-      />
-    ),
-  });
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private async setTimer(): Promise<void> {
+    const granted = await checkPermission();
+    if (this.disposed) return;
+    if (granted) {
+      setTimeout(() => {
+        console.log('Timer');
+        void this.init();
+      }, SPLASH_DELAY_MS);
+      return;
+    }
+    await showDialog(this.context, {
+      barrierDismissible: true,
+      builder: (dialog) => (
+        <AlertDialog
+          title="请授予存储权限"
+          actions={
+            <DialogButton
+              onTap={() => {
+                dialog.navigator.pop();
+                getPlatform().app.exitApp();
+              }}
+            >
+              确认
+            </DialogButton>
+          }
+        />
+      ),
+    });
+  }
+
+  private async init(): Promise<void> {
+    const info = await getPlatform().packageInfo.getInfo();
+    if (this.disposed) return;
+    DioUtil.getInstance().addInterceptors(new TokenInterceptors(null, info.packageName, info.buildNumber, APP_CHANNEL));
+    const navigator = this.context.navigator;
+    if (SpUtil.getBool(PrefKeys.login)) void navigator.pushReplacementNamed(INDEX_ROUTE);
+    else void navigator.pushReplacement(pageRoute(() => <LoginPage />));
+  }
 }
 
+/** Only Android asks; a check that fails counts as refused. */
 async function checkPermission(): Promise<boolean> {
   if (osName() !== 'android') return true;
   const app = getPlatform().app;
-  const granted = (await app.checkStoragePermission()) || (await app.requestStoragePermission());
-  // Download notifications need their own permission from Android 13 on; a refusal only hides them.
-  if (granted) await app.requestNotificationPermission();
-  return granted;
-}
-
-async function init(context: ViewContext): Promise<void> {
-  const info = await getPlatform().packageInfo.getInfo();
-  DioUtil.getInstance().addInterceptors(new TokenInterceptors(null, info.packageName, info.buildNumber, APP_CHANNEL));
-  if (SpUtil.getBool(PrefKeys.login)) void context.navigator.pushReplacementNamed(INDEX_ROUTE);
-  else void context.navigator.pushReplacement(pageRoute(() => <LoginPage />));
+  try {
+    return (await app.checkStoragePermission()) || (await app.requestStoragePermission());
+  } catch (error) {
+    LogUtil.log(`storage permission not settled: ${String(error)}`);
+    return false;
+  }
 }

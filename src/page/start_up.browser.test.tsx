@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { DOWNLOADER_PORT_NAME, PrefKeys } from '../constant';
 import { DioUtil } from '../data/dio_util';
+import { DBManger } from '../db/db_manger';
 import { getPlatform } from '../platform';
+import type { OsName } from '../platform/os';
 import { ReceivePort } from '../platform/receive_port';
 import { cleanup, render } from '../toolkit/test_render';
 import { UserInfoManager } from '../user_info_manager';
@@ -10,6 +12,10 @@ import { SpUtil } from '../utils/sp_util';
 import { UserProvider, UserProviderScope } from '../widget/provider/user_provider';
 import { BrimsyApp } from './brimsy_app';
 import { downloadCallback, type DownloadProgressMessage } from './download_callback';
+
+// The system the app believes it runs on; the Android branches are taken with the browser's services.
+const os = vi.hoisted((): { name: OsName } => ({ name: 'web' }));
+vi.mock('../platform/os', async (importOriginal) => ({ ...(await importOriginal<typeof import('../platform/os')>()), osName: () => os.name }));
 
 async function start(login: boolean): Promise<void> {
   localStorage.clear();
@@ -32,6 +38,8 @@ function routes(): string[] {
 beforeEach(() => vi.useFakeTimers());
 afterEach(async () => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  os.name = 'web';
   cleanup();
   // The navigator's history steps land after the screen is gone.
   await new Promise((done) => setTimeout(done, 20));
@@ -73,6 +81,72 @@ describe('start-up', () => {
     // Switching only hides: the same four page elements are still there.
     expect([...document.querySelectorAll('.index-page__tab')]).toEqual([...tabs]);
     await vi.waitFor(() => expect(DioUtil.getInstance().interceptors?.context?.mounted).toBe(true));
+  });
+});
+
+describe('the root view under the development double mount', () => {
+  test('registers the download callback and opens the database once', async () => {
+    const register = vi.spyOn(getPlatform().downloader, 'registerCallback');
+    const openDatabase = vi.spyOn(DBManger, 'init');
+    await start(false);
+    await vi.waitFor(() => expect(register).toHaveBeenCalled());
+    await vi.advanceTimersByTimeAsync(500);
+    expect(register.mock.calls).toEqual([[downloadCallback]]);
+    expect(openDatabase).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    ['closed before the downloader is up', 'close'],
+    ['the downloader fails to start', 'fail'],
+  ] as const)('%s: nothing is registered and the database is left to its first use', async (_name, how) => {
+    let settle: () => void = () => undefined;
+    vi.spyOn(getPlatform().downloader, 'initialize').mockImplementation(
+      () => new Promise((resolve, reject) => (settle = how === 'close' ? resolve : () => reject(new Error('no downloader')))),
+    );
+    const register = vi.spyOn(getPlatform().downloader, 'registerCallback');
+    const openDatabase = vi.spyOn(DBManger, 'init');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await start(false);
+    if (how === 'close') cleanup();
+    settle();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(register).not.toHaveBeenCalled();
+    expect(openDatabase).not.toHaveBeenCalled();
+  });
+});
+
+describe('the splash on Android', () => {
+  test.each([
+    { name: 'granted at once', check: () => Promise.resolve(true), request: () => Promise.resolve(false), shows: ['登录'] },
+    { name: 'granted on request', check: () => Promise.resolve(false), request: () => Promise.resolve(true), shows: ['登录'] },
+    { name: 'refused on request', check: () => Promise.resolve(false), request: () => Promise.resolve(false), shows: ['splash', '请授予存储权限确认'] },
+    { name: 'a check that fails counts as refused', check: () => Promise.reject(new Error('plugin gone')), request: () => Promise.resolve(true), shows: ['splash', '请授予存储权限确认'] },
+  ])('storage $name: after 2 s $shows; the notification permission is not asked', async ({ check, request, shows }) => {
+    os.name = 'android';
+    const app = getPlatform().app;
+    vi.spyOn(app, 'checkStoragePermission').mockImplementation(check);
+    vi.spyOn(app, 'requestStoragePermission').mockImplementation(request);
+    // A notification plugin that fails must hold nothing up.
+    const notifications = vi.spyOn(app, 'requestNotificationPermission').mockRejectedValue(new Error('no notifications'));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await start(false);
+    await vi.advanceTimersByTimeAsync(2600);
+    expect(routes()).toEqual(shows.map((shown): unknown => expect.stringContaining(shown)));
+    expect(notifications).not.toHaveBeenCalled();
+  });
+
+  test('"确认" on the refusal dialog quits the app', async () => {
+    os.name = 'android';
+    const app = getPlatform().app;
+    vi.spyOn(app, 'checkStoragePermission').mockResolvedValue(false);
+    vi.spyOn(app, 'requestStoragePermission').mockResolvedValue(false);
+    const exit = vi.spyOn(app, 'exitApp').mockImplementation(() => undefined);
+    vi.useRealTimers();
+    await start(false);
+    await userEvent.click(page.getByText('确认'));
+    expect(exit).toHaveBeenCalledOnce();
+    expect(routes()).toEqual(['splash']);
   });
 });
 

@@ -41,7 +41,7 @@ function createNativePlatform(): Platform {
   const storage = createNativeStorage();
   return {
     ...storage,
-    downloader: createNativeDownloader(),
+    downloader: createNativeDownloader(storage.app),
     unarchiver: createNativeUnarchiver(storage.fileSystem),
     ports: nativePortRegistry(),
     createAudioPlayer: () => createNativeAudioPlayer(storage.fileSystem),

@@ -1,19 +1,10 @@
-import {
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type PointerEvent,
-  type Ref,
-} from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type Ref } from 'react';
 import { getPlatform } from '../../platform/index.ts';
 import type { Animation, Offset } from '../../toolkit/animation/index.ts';
+import { useStateObject } from '../../toolkit/state/index.ts';
 import { FlipGestures } from './flip_gestures.ts';
 import { FlipPictures } from './flip_pictures.ts';
-import type { FlipViewCallbacks, NextPageOptions } from './flip_view_state.ts';
-import { FlipViewStore } from './flip_view_store.ts';
+import { FlipViewState, type FlipViewCallbacks, type NextPageOptions } from './flip_view_state.ts';
 import './flip_view.css';
 
 /** What the owner reaches through the view's ref. */
@@ -37,16 +28,15 @@ export interface FlipViewProps extends FlipViewCallbacks {
 /** A stack of full-size pictures, page 0 on top, turned by horizontal swipes or by the owner. */
 export function FlipView(props: FlipViewProps) {
   const { ref, pages } = props;
-  const [store] = useState(() => new FlipViewStore());
-  // Before the mount effect below, so the state starts with these props.
+  // The state reads the owner's latest callbacks at every report.
+  const owner = useRef<FlipViewCallbacks>(props);
   useLayoutEffect(() => {
-    store.setOwner(props);
+    owner.current = props;
   });
+  const [state, { shown, animations }] = useStateObject(() => new FlipViewState({ pageCount: pages.length, callbacks: () => owner.current }));
   const [pictures] = useState(() => new FlipPictures(() => getPlatform().fileSystem));
-  const [gestures] = useState(() => new FlipGestures(() => store.state));
+  const [gestures] = useState(() => new FlipGestures(() => state));
 
-  useEffect(() => store.start(), [store]);
-  const { state, shown } = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const urls = useSyncExternalStore(pictures.subscribe, pictures.getSnapshot);
 
   useEffect(() => {
@@ -63,12 +53,12 @@ export function FlipView(props: FlipViewProps) {
     ref,
     () => ({
       get index() {
-        return store.state?.index ?? 0;
+        return state.index;
       },
-      nextPage: (options) => store.state?.nextPage(options),
-      again: () => store.state?.again(),
+      nextPage: (options) => state.nextPage(options),
+      again: () => state.again(),
     }),
-    [store],
+    [state],
   );
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
@@ -98,7 +88,7 @@ export function FlipView(props: FlipViewProps) {
       <FlipLayer
         key={page}
         page={page}
-        animation={state?.animations[page] ?? null}
+        animation={animations[page] ?? null}
         shown={isShown}
         url={isShown ? (urls.get(page) ?? null) : null}
       />,

@@ -12,6 +12,7 @@ function makeView(pageCount: number) {
     onWarnLastPage: (b) => events.push(`last ${b}`),
   };
   const state = new FlipViewState({ pageCount, callbacks: () => callbacks, ticker: timerTicker() });
+  state.start();
   return { state, events };
 }
 
@@ -135,7 +136,7 @@ describe('commands', () => {
     expect(view.events).toEqual(['start 1', 'start 2', 'start 3']);
     expect(view.state.index).toBe(3);
     vi.advanceTimersByTime(250);
-    const [a, b, c, d] = view.state.animations.map((anim) => anim.value.dx);
+    const [a, b, c, d] = view.state.getSnapshot().animations.map((anim) => anim.value.dx);
     // In step to the pixel, so the top page covers the others exactly.
     expect(a).toBeLessThan(0);
     expect([b, c]).toEqual([a, a]);
@@ -192,9 +193,9 @@ describe('commands', () => {
 describe('shown pages', () => {
   test('at rest: the current page and its neighbours', () => {
     const view = makeView(6);
-    expect(view.state.shownPages).toEqual([0, 1]);
+    expect(view.state.getSnapshot().shown).toEqual([0, 1]);
     settleAt(view, 5);
-    expect(view.state.shownPages).toEqual([4, 5]);
+    expect(view.state.getSnapshot().shown).toEqual([4, 5]);
   });
 
   test.each([
@@ -208,12 +209,12 @@ describe('shown pages', () => {
     const view = makeView(6);
     settleAt(view, from);
     const seen: (readonly number[])[] = [];
-    view.state.subscribe(() => seen.push(view.state.shownPages));
+    view.state.subscribe(() => seen.push(view.state.getSnapshot().shown));
     act(view.state);
     vi.advanceTimersByTime(250);
-    const duringTurn = view.state.shownPages;
+    const duringTurn = view.state.getSnapshot().shown;
     vi.advanceTimersByTime(300);
-    expect({ during: duringTurn, after: view.state.shownPages }).toEqual({
+    expect({ during: duringTurn, after: view.state.getSnapshot().shown }).toEqual({
       during,
       after,
     });

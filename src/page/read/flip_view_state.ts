@@ -7,6 +7,7 @@ import {
   type Offset,
   type Ticker,
 } from '../../toolkit/animation/index.ts';
+import type { StateObject } from '../../toolkit/state/index.ts';
 import type { Unsubscribe } from '../../toolkit/unsubscribe.ts';
 import { FlipClock } from './flip_clock.ts';
 import { shownPages } from './flip_window.ts';
@@ -45,20 +46,29 @@ export interface NextPageOptions {
 
 const slide = offsetTween({ dx: 0, dy: 0 }, { dx: -1, dy: 0 });
 
-/** The page-turn view's state: one controller per page; page `index` is the uppermost one shown. */
-export class FlipViewState {
-  private currentIndex = 0;
-  dragStart: FlipPosition | null = null;
-  dragLast: FlipPosition | null = null;
-  animating = false;
-  readonly controllers: readonly AnimationController[];
+/** What the view renders. */
+export interface FlipViewSnapshot {
+  /** The pages whose pictures must be ready: what can be seen now or uncovered by the next turn. */
+  readonly shown: readonly number[];
+  /** One slide per page, moved frame by frame without a render; empty until the view starts. */
   readonly animations: readonly Animation<Offset>[];
+}
+
+/** The page-turn view's state: one controller per page; page `index` is the uppermost one shown. */
+export class FlipViewState implements StateObject<FlipViewSnapshot> {
+  private currentIndex = 0;
+  private dragStart: FlipPosition | null = null;
+  private dragLast: FlipPosition | null = null;
+  private isAnimating = false;
+  private pageControllers: readonly AnimationController[] = [];
+  private clock: FlipClock | null = null;
 
   readonly pageCount: number;
   private readonly callbacks: () => FlipViewCallbacks;
-  private readonly clock: FlipClock;
+  private readonly ticker: Ticker | undefined;
   private readonly listeners = new Listeners<[]>();
-  private shown: readonly number[];
+  private snapshot: FlipViewSnapshot = { shown: [], animations: [] };
+  private started = false;
   private disposed = false;
   /** Set while one call moves several pages, so the shown pages change once, at its end. */
   private batching = 0;
@@ -66,32 +76,45 @@ export class FlipViewState {
   constructor(options: FlipViewStateOptions) {
     this.pageCount = options.pageCount;
     this.callbacks = options.callbacks;
-    this.clock = new FlipClock(options.ticker);
-    const controllers: AnimationController[] = [];
-    const animations: Animation<Offset>[] = [];
-    for (let i = 0; i < this.pageCount; i++) {
-      const controller = new AnimationController({ durationMs: TURN_DURATION_MS, ticker: this.clock });
-      controller.addStatusListener(this.onStatus);
-      controllers.push(controller);
-      animations.push(slide.animate(controller));
-    }
-    this.controllers = controllers;
-    this.animations = animations;
-    this.shown = this.computeShown();
+    this.ticker = options.ticker;
   }
 
   get index(): number {
     return this.currentIndex;
   }
 
-  /** The pages whose pictures must be ready: what can be seen now or uncovered by the next turn. */
-  get shownPages(): readonly number[] {
-    return this.shown;
+  /** From the start of any turn until the end of a turn. */
+  get animating(): boolean {
+    return this.isAnimating;
   }
 
-  /** Called when `shownPages` changes. */
-  subscribe(listener: () => void): Unsubscribe {
-    return this.listeners.add(listener);
+  /** One per page, in page order: at 0 the page lies in place, at 1 it is turned away. */
+  get controllers(): readonly AnimationController[] {
+    return this.pageControllers;
+  }
+
+  /** Called when the shown pages change. */
+  readonly subscribe = (listener: () => void): Unsubscribe => this.listeners.add(listener);
+
+  readonly getSnapshot = (): FlipViewSnapshot => this.snapshot;
+
+  /** Every page lies in place, page 0 on top. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    const clock = new FlipClock(this.ticker);
+    this.clock = clock;
+    const controllers: AnimationController[] = [];
+    const animations: Animation<Offset>[] = [];
+    for (let i = 0; i < this.pageCount; i++) {
+      const controller = new AnimationController({ durationMs: TURN_DURATION_MS, ticker: clock });
+      controller.addStatusListener(this.onStatus);
+      controllers.push(controller);
+      animations.push(slide.animate(controller));
+    }
+    this.pageControllers = controllers;
+    this.snapshot = { shown: this.computeShown(), animations };
+    this.listeners.notify();
   }
 
   onHorizontalDragDown(): void {
@@ -112,7 +135,7 @@ export class FlipViewState {
 
   onHorizontalDragEnd(): void {
     console.debug('onVerticalDragEnd');
-    if (this.animating || this.disposed) return;
+    if (this.isAnimating || this.disposed) return;
     this.handleGestureDetector();
   }
 
@@ -127,7 +150,7 @@ export class FlipViewState {
     if (this.disposed) return;
     if (page === -1) {
       // Turning the last page away would leave an empty view.
-      if (this.currentIndex < this.pageCount - 1) this.controllers[this.currentIndex]?.forward();
+      if (this.currentIndex < this.pageCount - 1) this.pageControllers[this.currentIndex]?.forward();
       this.update();
       return;
     }
@@ -136,7 +159,7 @@ export class FlipViewState {
       return;
     }
     this.batch(() => {
-      this.controllers.forEach((controller, i) => {
+      this.pageControllers.forEach((controller, i) => {
         if (i < page) controller.forward();
         else controller.reverse();
       });
@@ -148,7 +171,7 @@ export class FlipViewState {
   again(): void {
     if (this.disposed) return;
     this.batch(() => {
-      for (const controller of this.controllers) controller.reverse();
+      for (const controller of this.pageControllers) controller.reverse();
       this.currentIndex = 0;
     });
   }
@@ -156,8 +179,8 @@ export class FlipViewState {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const controller of this.controllers) controller.dispose();
-    this.clock.dispose();
+    for (const controller of this.pageControllers) controller.dispose();
+    this.clock?.dispose();
     this.listeners.clear();
   }
 
@@ -172,11 +195,11 @@ export class FlipViewState {
     const lastPage = this.pageCount - 1;
     if (d > 0) {
       console.debug('left');
-      if (this.currentIndex < lastPage) this.controllers[this.currentIndex]?.forward();
+      if (this.currentIndex < lastPage) this.pageControllers[this.currentIndex]?.forward();
       // Read again: a turn that started has already moved the index on.
       if (this.currentIndex === lastPage) this.callbacks().onWarnLastPage(true);
     } else {
-      if (this.currentIndex > 0) this.controllers[this.currentIndex - 1]?.reverse();
+      if (this.currentIndex > 0) this.pageControllers[this.currentIndex - 1]?.reverse();
       if (this.currentIndex === 0) this.callbacks().onWarnFirstPage(true);
     }
     this.update();
@@ -187,14 +210,14 @@ export class FlipViewState {
     switch (status) {
       case 'forward':
         console.debug(`status is forward ${this.currentIndex}`);
-        this.animating = true;
+        this.isAnimating = true;
         this.currentIndex += 1;
         this.update();
         this.callbacks().onPageChangedStart(this.currentIndex);
         break;
       case 'reverse':
         console.debug(`status is reverse ${this.currentIndex}`);
-        this.animating = true;
+        this.isAnimating = true;
         this.currentIndex -= 1;
         this.update();
         this.callbacks().onPageChangedStart(this.currentIndex);
@@ -202,7 +225,7 @@ export class FlipViewState {
       case 'completed':
       case 'dismissed':
         console.debug(`status is ${status}`);
-        this.animating = false;
+        this.isAnimating = false;
         this.update();
         this.callbacks().onPageChangedEnd(this.currentIndex);
         break;
@@ -212,7 +235,7 @@ export class FlipViewState {
   private computeShown(): readonly number[] {
     return shownPages(
       this.currentIndex,
-      this.controllers.map((c) => ({
+      this.pageControllers.map((c) => ({
         value: c.value,
         moving: c.isAnimating ? (c.status === 'reverse' ? 'reverse' : 'forward') : null,
       })),
@@ -232,8 +255,9 @@ export class FlipViewState {
   private update(): void {
     if (this.disposed || this.batching > 0) return;
     const next = this.computeShown();
-    if (next.length === this.shown.length && next.every((page, i) => page === this.shown[i])) return;
-    this.shown = next;
+    const shown = this.snapshot.shown;
+    if (next.length === shown.length && next.every((page, i) => page === shown[i])) return;
+    this.snapshot = { ...this.snapshot, shown: next };
     this.listeners.notify();
   }
 }

@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { BookEntity } from '../../model/book_entity';
 import { assetUrl } from '../../platform/assets';
 import { useViewContext } from '../../toolkit/navigator';
+import { useStateObject } from '../../toolkit/state';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { LoaderState } from './loader_state';
@@ -11,7 +12,7 @@ import './loader_page.css';
 /** Stands between a request to read a book and the reader: makes sure the book is on disk, then opens it. */
 export function LoaderPage({ book }: { book: BookEntity }): ReactNode {
   const context = useViewContext();
-  const [state] = useState(
+  const [, { progress, catRaised }] = useStateObject(
     () =>
       new LoaderState(book, {
         openReader: (ready, manifest) => NavigatorUtil.pushReplacement(context, <ReadingPage book={ready} manifest={manifest} />),
@@ -19,8 +20,6 @@ export function LoaderPage({ book }: { book: BookEntity }): ReactNode {
         toast: (message) => ToastUtil.show(message),
       }),
   );
-  useEffect(() => state.attach(), [state]);
-  const { progress, catRaised } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const fraction = Math.min(1, Math.max(0, progress / 100));
 
   return (

@@ -9,6 +9,7 @@ import type { BookEntity } from '../../model/book_entity';
 import { getPlatform } from '../../platform';
 import type { DownloadStatus, SendPort } from '../../platform/types';
 import { timerTicker } from '../../toolkit/animation';
+import { StateLifetime } from '../../toolkit/state';
 import { FileUtil } from '../../utils/file_util';
 import { downloadCallback, type DownloadProgressMessage } from '../download_callback';
 import { LoaderState, MISSING_FILES_TOAST, START_SOUND, type LoaderOptions } from './loader_state';
@@ -388,11 +389,12 @@ describe('the port name', () => {
   test('a double mount starts the loader once', async () => {
     const host = new RecordingHost();
     const sound = new TestSoundPlayer();
-    const state = new LoaderState(testBook(service, SMALL_BOOK, { url: '' }), host, { createStartSoundPlayer: () => sound });
+    const lifetime = new StateLifetime(() => new LoaderState(testBook(service, SMALL_BOOK, { url: '' }), host, { createStartSoundPlayer: () => sound }));
+    const state = lifetime.current;
     opened.push(state);
-    const release = state.attach();
+    const release = lifetime.acquire();
     release();
-    state.attach();
+    lifetime.acquire();
     await Promise.resolve();
     expect(state.isDisposed).toBe(false);
     expect(sound.played).toHaveLength(1);

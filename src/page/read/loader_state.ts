@@ -9,6 +9,7 @@ import { getPlatform } from '../../platform';
 import { ReceivePort } from '../../platform/receive_port';
 import type { AssetSoundPlayer, Unsubscribe } from '../../platform/types';
 import { AnimationController, numberTween, type Ticker } from '../../toolkit/animation';
+import type { StateObject } from '../../toolkit/state';
 import { FileUtil } from '../../utils/file_util';
 import { LogUtil } from '../../utils/log_util';
 import type { DownloadProgressMessage } from '../download_callback';
@@ -59,7 +60,7 @@ function isPackageUrl(url: string): boolean {
  * it when it is not recorded or fails its check), records it, and opens the reader once the book
  * is ready and the start sound has ended. `start` once; `dispose` when the screen closes.
  */
-export class LoaderState {
+export class LoaderState implements StateObject<LoaderSnapshot> {
   readonly book: BookEntity;
   private readonly bookId: number | null;
   private packageUrl = '';
@@ -76,7 +77,6 @@ export class LoaderState {
   private disposed = false;
   private readerOpened = false;
   private unpacking = false;
-  private attachments = 0;
   private snapshot: LoaderSnapshot = { progress: 0, catRaised: false };
   private readonly listeners = new Set<() => void>();
   private readonly unsubscribes: Unsubscribe[] = [];
@@ -101,24 +101,6 @@ export class LoaderState {
 
   get isDisposed(): boolean {
     return this.disposed;
-  }
-
-  /**
-   * For a screen's mount effect: starts on the first attach and disposes once the last one has let
-   * go, a microtask later, so a development double mount (attach, release, attach) starts once.
-   */
-  attach(): Unsubscribe {
-    this.attachments++;
-    this.start();
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.attachments--;
-      queueMicrotask(() => {
-        if (this.attachments === 0) this.dispose();
-      });
-    };
   }
 
   start(): void {

@@ -1,13 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { BookEntity } from '../../model/book_entity.ts';
 import type { BookResEntity } from '../../model/book_res_entity.ts';
 import { useViewContext } from '../../toolkit/navigator/index.ts';
+import { useStateObject } from '../../toolkit/state/index.ts';
 import { NavigatorUtil } from '../../utils/navigator_util.tsx';
 import { FlipView, type FlipViewHandle } from './flip_view.tsx';
 import { BrightnessPanel, ReadingBottomBar, ReadingTopBar } from './reading_controls.tsx';
 import { ReadingFinishPage } from './reading_finish_page.tsx';
 import { ReadingState } from './reading_state.ts';
-import { ReadingStore } from './reading_store.ts';
 import './reading_page.css';
 
 export interface ReadingPageProps {
@@ -21,56 +21,49 @@ export function ReadingPage({ book, manifest }: ReadingPageProps): ReactNode {
   const context = useViewContext();
   const flipKey = useRef<FlipViewHandle>(null);
   // The page is built once per book; its props do not change while it is shown.
-  const [store] = useState(
+  const [state, shown] = useStateObject(
     () =>
-      new ReadingStore(
-        () =>
-          new ReadingState({
-            book,
-            manifest,
-            flipKey,
-            finish: () => {
-              NavigatorUtil.pushReplacement(context, <ReadingFinishPage book={book} />);
-            },
-          }),
-      ),
+      new ReadingState({
+        book,
+        manifest,
+        flipKey,
+        finish: () => {
+          NavigatorUtil.pushReplacement(context, <ReadingFinishPage book={book} />);
+        },
+      }),
   );
-  useEffect(() => store.start(), [store]);
-  const { state } = useSyncExternalStore(store.subscribe, store.getSnapshot);
 
   const root = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (state && root.current) state.setScreenWidth(root.current.clientWidth);
+    if (root.current) state.setScreenWidth(root.current.clientWidth);
   });
 
   return (
     <div ref={root} className="reading-page">
       <div className="reading-page__pages">
-        {state && (
-          <FlipView
-            ref={flipKey}
-            pages={state.pages}
-            onTap={state.onTap}
-            onPageChangedStart={state.onPageChangedStart}
-            onPageChangedEnd={state.onPageChangedEnd}
-            onWarnFirstPage={state.onWarnFirstPage}
-            onWarnLastPage={state.onWarnLastPage}
-          />
-        )}
+        <FlipView
+          ref={flipKey}
+          pages={shown.pages}
+          onTap={state.onTap}
+          onPageChangedStart={state.onPageChangedStart}
+          onPageChangedEnd={state.onPageChangedEnd}
+          onWarnFirstPage={state.onWarnFirstPage}
+          onWarnLastPage={state.onWarnLastPage}
+        />
       </div>
-      {state?.menuShown && (
+      {shown.menuShown && (
         <ReadingTopBar
           onBack={() => {
             context.navigator.pop();
           }}
         />
       )}
-      {state?.menuShown && (
+      {shown.menuShown && (
         <ReadingBottomBar
-          pageCount={state.pageCount}
-          sliderValue={state.sliderValue}
-          autoFlip={state.autoFlip}
-          soundOn={state.soundOn}
+          pageCount={shown.pages.length}
+          sliderValue={shown.sliderValue}
+          autoFlip={shown.autoFlip}
+          soundOn={shown.soundOn}
           onSliderChanged={state.onSliderChanged}
           onSliderChangeEnd={state.onSliderChangeEnd}
           onAgain={state.onAgain}
@@ -79,7 +72,7 @@ export function ReadingPage({ book, manifest }: ReadingPageProps): ReactNode {
           onVoiceSwitchChange={state.onVoiceSwitchChange}
         />
       )}
-      {state?.brightnessPanelShown && <BrightnessPanel brightness={state.brightness} onChanged={state.onBrightnessChanged} />}
+      {shown.brightnessPanelShown && <BrightnessPanel brightness={shown.brightness} onChanged={state.onBrightnessChanged} />}
     </div>
   );
 }

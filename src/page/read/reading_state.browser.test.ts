@@ -63,6 +63,7 @@ async function openReader(narrations: readonly (number | null)[], options: OpenO
   opened.push(reader);
   reader.start();
   const view = new FlipViewState({ pageCount: reader.pageCount, callbacks: () => reader, ticker: timerTicker() });
+  view.start();
   flipKey.current = view;
   const music = (page: number): string => manifest.pages?.[page]?.music ?? '';
   /** Moves the reader to `page` by the slider and lets the turn end; the page's narration starts. */
@@ -99,7 +100,7 @@ describe('opening', () => {
     vi.spyOn(screen, 'keepAwake').mockImplementation((on) => (calls.push(`awake ${on}`), Promise.resolve()));
     const r = await openReader([1]);
     expect(calls).toEqual(['orientation landscape', 'full screen true', 'awake true']);
-    await vi.waitFor(() => expect(r.reader.brightness).toBeCloseTo(40));
+    await vi.waitFor(() => expect(r.reader.getSnapshot().brightness).toBeCloseTo(40));
     expect(r.play).not.toHaveBeenCalled();
 
     calls.length = 0;
@@ -110,11 +111,11 @@ describe('opening', () => {
 
   test.each([true, false])('a first page without narration turns to the second after 2 s (auto flip %s), whose narration plays', async (autoFlip) => {
     const r = await openReader([null, 0.5, 0.5]);
-    r.reader.autoFlip = autoFlip;
+    r.reader.onAutoFilpChange(autoFlip);
     vi.advanceTimersByTime(1999);
     expect(r.view.index).toBe(0);
     vi.advanceTimersByTime(1);
-    expect([r.reader.index, r.view.index, r.reader.sliderValue]).toEqual([1, 1, 1]);
+    expect([r.reader.getSnapshot().index, r.view.index, r.reader.getSnapshot().sliderValue]).toEqual([1, 1, 1]);
     expect(r.play).not.toHaveBeenCalled();
     vi.advanceTimersByTime(600);
     expect(r.play).toHaveBeenCalledExactlyOnceWith(r.music(1), 1);
@@ -136,7 +137,7 @@ describe('turning with the narration', () => {
     const r = await openReader([0.3, 0.3]);
     vi.advanceTimersByTime(2000);
     await until(() => r.view.index === 1, 'the auto flip');
-    expect([r.reader.index, r.reader.sliderValue]).toEqual([1, 1]);
+    expect([r.reader.getSnapshot().index, r.reader.getSnapshot().sliderValue]).toEqual([1, 1]);
     vi.advanceTimersByTime(600);
     await until(() => r.finish.mock.calls.length > 0, 'the end of the book');
     swipe(r.view, -80);
@@ -148,11 +149,11 @@ describe('turning with the narration', () => {
 
   test('auto flip off: a completion turns nothing; a swipe before the last page only turns; one on the last ends the book', async () => {
     const r = await openReader([0.3, 0.3, 0.3]);
-    r.reader.autoFlip = false;
+    r.reader.onAutoFilpChange(false);
     vi.advanceTimersByTime(2000);
     await until(() => r.states.includes('completed'), 'the narration to complete');
     await realSleep(50);
-    expect([r.reader.index, r.view.index]).toEqual([0, 0]);
+    expect([r.reader.getSnapshot().index, r.view.index]).toEqual([0, 0]);
 
     swipe(r.view, -80);
     vi.advanceTimersByTime(600);
@@ -160,7 +161,7 @@ describe('turning with the narration', () => {
     expect(r.view.index).toBe(2);
     expect(r.finish).not.toHaveBeenCalled();
     vi.advanceTimersByTime(600);
-    expect(r.reader.index).toBe(2);
+    expect(r.reader.getSnapshot().index).toBe(2);
     swipe(r.view, -80);
     expect(r.finish).toHaveBeenCalledOnce();
   });
@@ -173,7 +174,7 @@ describe('turning with the narration', () => {
     swipe(r.view, 80);
     expect(r.element.paused).toBe(true);
     vi.advanceTimersByTime(600);
-    expect(r.reader.index).toBe(0);
+    expect(r.reader.getSnapshot().index).toBe(0);
     await playing(r, 0);
     expect(r.element.currentTime).toBeLessThan(0.25);
     expect(r.seek).not.toHaveBeenCalled();
@@ -186,7 +187,7 @@ describe('turning with the narration', () => {
     r.reader.onAutoFilpChange(false);
     await until(() => r.states.includes('completed'), 'the narration to complete');
     await realSleep(50);
-    expect([r.reader.index, r.view.index]).toEqual([0, 0]);
+    expect([r.reader.getSnapshot().index, r.view.index]).toEqual([0, 0]);
   });
 });
 
@@ -195,10 +196,10 @@ describe('the page slider and the restart', () => {
     const r = await openReader(Array.from({ length: 12 }, () => 1));
     r.reader.onSliderChanged(3);
     r.reader.onSliderChanged(4);
-    expect(r.reader.sliderValue).toBe(4);
+    expect(r.reader.getSnapshot().sliderValue).toBe(4);
     expect(r.view.index).toBe(0);
     r.reader.onSliderChangeEnd(4);
-    expect([r.reader.index, r.view.index]).toEqual([4, 4]);
+    expect([r.reader.getSnapshot().index, r.view.index]).toEqual([4, 4]);
     expect(printed).toContain('slider onChangeEnd sliderIndex:4');
     vi.advanceTimersByTime(600);
     await playing(r, 4);
@@ -220,9 +221,9 @@ describe('the page slider and the restart', () => {
   test('a single page: the slider stays on it and a release turns nothing', async () => {
     const r = await openReader([2]);
     r.reader.onSliderChanged(1);
-    expect(r.reader.sliderValue).toBe(0);
+    expect(r.reader.getSnapshot().sliderValue).toBe(0);
     r.reader.onSliderChangeEnd(1);
-    expect([r.reader.index, r.view.index, r.view.animating]).toEqual([0, 0, false]);
+    expect([r.reader.getSnapshot().index, r.view.index, r.view.animating]).toEqual([0, 0, false]);
   });
 
   test('restart from the sixth page slides the five pages back and plays only the first page narration', async () => {
@@ -236,7 +237,7 @@ describe('the page slider and the restart', () => {
     expect(r.view.index).toBe(0);
     expect(r.element.paused).toBe(true);
     vi.advanceTimersByTime(600);
-    expect(r.reader.index).toBe(0);
+    expect(r.reader.getSnapshot().index).toBe(0);
     // Five turns end, and the first page narration is asked for at each; one plays, once.
     await until(() => r.states.includes('completed'), 'the first page narration to complete');
     expect(answers()).toEqual(['_audioPlay:1']);
@@ -266,7 +267,7 @@ describe('the sound switch', () => {
     const first = r.reader.lastPosition ?? 0;
 
     r.reader.onVoiceSwitchChange(false);
-    expect([r.reader.soundOn, r.reader.volume]).toEqual([false, 0]);
+    expect([r.reader.getSnapshot().soundOn, r.reader.volume]).toEqual([false, 0]);
     await until(() => r.seek.mock.calls.length === 1, 'the seek');
     expect(r.seek).toHaveBeenCalledWith(first);
     expect(r.element.muted).toBe(true);
@@ -384,14 +385,14 @@ describe('after close', () => {
     vi.advanceTimersByTime(5000);
     await realSleep(300);
     expect(answers()).toEqual([]);
-    expect(r.reader.brightness).toBe(0);
+    expect(r.reader.getSnapshot().brightness).toBe(0);
     expect(r.element.paused).toBe(true);
 
     // A completion that a player delivers late, after the reader let go of it.
     const [onState] = r.onStateChanged.mock.calls[0] ?? [];
     expect(onState).toBeDefined();
     onState?.('completed');
-    expect([r.reader.index, r.view.index]).toEqual([0, 0]);
+    expect([r.reader.getSnapshot().index, r.view.index]).toEqual([0, 0]);
     expect(r.finish).not.toHaveBeenCalled();
     expect(rebuilds).not.toHaveBeenCalled();
   });

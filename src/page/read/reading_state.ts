@@ -1,4 +1,5 @@
 import { Listeners } from '../../toolkit/listeners.ts';
+import type { StateObject } from '../../toolkit/state/index.ts';
 import { BookRepository } from '../../data/repository/book_repository.ts';
 import { eventBus } from '../../event/event_bus.ts';
 import type { BookEntity } from '../../model/book_entity.ts';
@@ -57,33 +58,40 @@ function ignore(): void {
   // Refused or failed platform requests change nothing in the reader.
 }
 
-/** The reader's state: pages, narration, menu and controls. Made at mount, disposed at close. */
-export class ReadingState {
-  readonly flipKey: FlipKey;
-  index = 0;
-  menuShown = false;
-  brightnessPanelShown = false;
-  screenWidth = 0;
-  autoFlip = true;
-  soundOn = true;
-  volume = 1.0;
-  /** Milliseconds into the narration now playing, as the player last reported; null before a report. */
-  lastPosition: number | null = null;
-  pages: readonly BookPage[] = [];
-  hideTimer: ReturnType<typeof setTimeout> | null = null;
-  readonly player: AudioPlayer;
-  durationSubscription: Unsubscribe | null = null;
-  errorSubscription: Unsubscribe | null = null;
-  sliderValue = 0.0;
+/** What the reader screen shows. */
+export interface ReadingSnapshot {
+  /** The manifest's pages, all of them. */
+  readonly pages: readonly BookPage[];
+  /** The reader's page: it follows the view at the end of a turn, the view's own index at its start. */
+  readonly index: number;
+  readonly menuShown: boolean;
+  readonly brightnessPanelShown: boolean;
+  readonly autoFlip: boolean;
+  readonly soundOn: boolean;
+  readonly sliderValue: number;
   /** 0..100 */
-  brightness = 0.0;
+  readonly brightness: number;
+}
+
+/** The reader's state: pages, narration, menu and controls. Started at mount, disposed at close. */
+export class ReadingState implements StateObject<ReadingSnapshot> {
+  readonly flipKey: FlipKey;
+  private snapshot: ReadingSnapshot;
+  private screenWidth = 0;
+  private currentVolume = 1.0;
+  /** Milliseconds into the narration now playing, as the player last reported; null before a report. */
+  private position: number | null = null;
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private player: AudioPlayer | null = null;
+  private durationSubscription: Unsubscribe | null = null;
+  private errorSubscription: Unsubscribe | null = null;
   /** Milliseconds since the epoch. */
-  startTime = 0;
-  endTime = 0;
+  private startTime = 0;
+  private endTime = 0;
 
   private readonly book: BookEntity;
-  private readonly manifest: BookResEntity;
   private readonly finish: () => void;
+  private readonly givenPlayer: AudioPlayer | null;
   private readonly screen: ScreenControl;
   private readonly now: () => number;
   private readonly timers: ReadingTimers;
@@ -102,26 +110,37 @@ export class ReadingState {
   constructor(options: ReadingStateOptions) {
     this.flipKey = options.flipKey;
     this.book = options.book;
-    this.manifest = options.manifest;
     this.finish = options.finish;
-    this.player = options.player ?? getPlatform().createAudioPlayer();
+    this.givenPlayer = options.player ?? null;
+    // The pages are the view's input from its first render on; the rest waits for `start`.
+    const pages = (options.manifest.pages ?? []).filter((page): page is BookPage => page !== null);
+    this.snapshot = { pages, index: 0, menuShown: false, brightnessPanelShown: false, autoFlip: true, soundOn: true, sliderValue: 0.0, brightness: 0.0 };
     this.screen = options.screen ?? getPlatform().screen;
     this.now = options.now ?? (() => Date.now());
     this.timers = options.timers ?? globalTimers;
     this.os = options.os ?? osName();
   }
 
+  readonly getSnapshot = (): ReadingSnapshot => this.snapshot;
+
+  /** Called at every rebuild. */
+  readonly subscribe = (listener: () => void): Unsubscribe => this.listeners.add(listener);
+
   get pageCount(): number {
-    return this.pages.length;
+    return this.snapshot.pages.length;
+  }
+
+  /** 1.0 with the sound on, 0.0 with it off. */
+  get volume(): number {
+    return this.currentVolume;
+  }
+
+  get lastPosition(): number | null {
+    return this.position;
   }
 
   get isDisposed(): boolean {
     return this.disposed;
-  }
-
-  /** Called at every rebuild. */
-  subscribe(listener: () => void): Unsubscribe {
-    return this.listeners.add(listener);
   }
 
   start(): void {
@@ -132,15 +151,14 @@ export class ReadingState {
     this.screen.keepAwake(true).catch(ignore);
     this.startTime = this.now();
     this.screen.getBrightness().then((value) => {
-      if (this.disposed) return;
-      this.brightness = value * 100;
-      this.rebuild();
+      this.update({ brightness: value * 100 });
     }, ignore);
-    this.pages = (this.manifest.pages ?? []).filter((page): page is BookPage => page !== null);
-    this.stateSubscription = this.player.onStateChanged(this.onPlayerState);
-    this.positionSubscription = this.player.onPositionChanged(this.onPosition);
-    this.durationSubscription = this.player.onDurationChanged(this.onDuration);
-    this.errorSubscription = this.player.onError(this.onError);
+    const player = this.givenPlayer ?? getPlatform().createAudioPlayer();
+    this.player = player;
+    this.stateSubscription = player.onStateChanged(this.onPlayerState);
+    this.positionSubscription = player.onPositionChanged(this.onPosition);
+    this.durationSubscription = player.onDurationChanged(this.onDuration);
+    this.errorSubscription = player.onError(this.onError);
     this.startTimer = this.timers.setTimeout(this.startNarration, NARRATION_DELAY_MS);
   }
 
@@ -151,7 +169,7 @@ export class ReadingState {
     this.session++;
     this.narration = null;
     const player = this.player;
-    player.stop().then((answer) => {
+    player?.stop().then((answer) => {
       if (answer === 1) return player.release();
     }).catch(ignore);
     for (const unsubscribe of [this.stateSubscription, this.positionSubscription, this.durationSubscription, this.errorSubscription]) {
@@ -183,10 +201,8 @@ export class ReadingState {
     if (this.disposed) return;
     this.audioStop();
     if (index < this.pageCount) {
-      this.index = index;
-      this.sliderValue = index;
+      this.update({ index, sliderValue: index });
       void this.audioPlay();
-      this.rebuild();
     }
   };
 
@@ -197,7 +213,7 @@ export class ReadingState {
   /** The view warns as soon as a forward swipe reaches the last page; only one made on it ends the book. */
   readonly onWarnLastPage = (_warn: boolean): void => {
     if (this.disposed) return;
-    if (this.index === this.pageCount - 1) this.readingFinish();
+    if (this.snapshot.index === this.pageCount - 1) this.readingFinish();
   };
 
   // The menu.
@@ -205,14 +221,12 @@ export class ReadingState {
   readonly onTap = (): void => {
     if (this.disposed) return;
     this.cancelHideTimer();
-    if (this.brightnessPanelShown) {
+    if (this.snapshot.brightnessPanelShown) {
       // Closing the panel leaves the menu as it is, without a countdown.
-      this.brightnessPanelShown = false;
-      this.rebuild();
+      this.update({ brightnessPanelShown: false });
       return;
     }
-    this.menuShown = !this.menuShown;
-    this.rebuild();
+    this.update({ menuShown: !this.snapshot.menuShown });
     this.startHideMenuDelayTask();
   };
 
@@ -225,9 +239,7 @@ export class ReadingState {
   readonly hideMenu = (): void => {
     if (this.disposed) return;
     this.cancelHideTimer();
-    this.brightnessPanelShown = false;
-    this.menuShown = false;
-    this.rebuild();
+    this.update({ brightnessPanelShown: false, menuShown: false });
   };
 
   // The controls.
@@ -236,17 +248,14 @@ export class ReadingState {
     if (this.disposed) return;
     console.debug(`slider onChanged value:${value}`);
     this.startHideMenuDelayTask();
-    this.sliderValue = this.clampPage(value);
-    this.rebuild();
+    this.update({ sliderValue: this.clampPage(value) });
   };
 
   readonly onSliderChangeEnd = (value: number): void => {
     if (this.disposed) return;
     const sliderIndex = this.clampPage(Math.floor(value));
     console.debug(`slider onChangeEnd sliderIndex:${sliderIndex}`);
-    this.index = sliderIndex;
-    this.sliderValue = sliderIndex;
-    this.rebuild();
+    this.update({ index: sliderIndex, sliderValue: sliderIndex });
     this.flipKey.current?.nextPage({ page: sliderIndex });
   };
 
@@ -259,26 +268,25 @@ export class ReadingState {
   readonly onAutoFilpChange = (value: boolean): void => {
     if (this.disposed) return;
     this.startHideMenuDelayTask();
-    this.autoFlip = value;
+    this.update({ autoFlip: value });
   };
 
   readonly onLighting = (): void => {
     if (this.disposed) return;
     this.startHideMenuDelayTask();
-    this.brightnessPanelShown = !this.brightnessPanelShown;
-    this.rebuild();
+    this.update({ brightnessPanelShown: !this.snapshot.brightnessPanelShown });
   };
 
   readonly onVoiceSwitchChange = (value: boolean): void => {
     if (this.disposed) return;
     this.startHideMenuDelayTask();
-    this.soundOn = value;
-    this.volume = value ? 1.0 : 0.0;
+    this.currentVolume = value ? 1.0 : 0.0;
+    this.update({ soundOn: value });
     // Taken before the restart, which forgets it.
-    const position = this.lastPosition;
+    const position = this.position;
     this.audioStop();
     void this.audioPlay().then((answer) => {
-      if (answer === 1 && position !== null) return this.player.seek(position);
+      if (answer === 1 && position !== null) return this.player?.seek(position);
     }).catch(ignore);
   };
 
@@ -286,8 +294,7 @@ export class ReadingState {
     if (this.disposed) return;
     this.startHideMenuDelayTask();
     this.screen.setBrightness(value / 100).catch(ignore);
-    this.brightness = value;
-    this.rebuild();
+    this.update({ brightness: value });
   };
 
   // Narration.
@@ -297,21 +304,22 @@ export class ReadingState {
    * answer; null when the page has none, or when a later play or stop has superseded this one.
    */
   audioPlay(): Promise<number | null> {
-    const music = this.pages[this.index]?.music ?? '';
+    const music = this.snapshot.pages[this.snapshot.index]?.music ?? '';
     console.debug(`_audioPlay:${music}`);
     const session = ++this.session;
     // The position of the narration before must not carry over to this one.
-    this.lastPosition = null;
+    this.position = null;
     this.narration = null;
-    if (this.disposed || music === '') return Promise.resolve(null);
+    const player = this.player;
+    if (this.disposed || player === null || music === '') return Promise.resolve(null);
     const narration: Narration = { session, started: false };
     this.narration = narration;
-    return this.player.play(music, this.volume).then(
+    return player.play(music, this.currentVolume).then(
       (answer) => {
         if (this.disposed || session !== this.session) return null;
         console.debug(`_audioPlay:${answer}`);
         if (answer === 1) narration.started = true;
-        if (this.os === 'ios') this.player.setPlaybackRate(1.0).catch(ignore);
+        if (this.os === 'ios') player.setPlaybackRate(1.0).catch(ignore);
         return answer;
       },
       (error: unknown) => {
@@ -324,18 +332,16 @@ export class ReadingState {
   audioStop(): void {
     this.session++;
     this.narration = null;
-    this.player.stop().catch(ignore);
+    this.player?.stop().catch(ignore);
   }
 
   private readonly startNarration = (): void => {
     this.startTimer = null;
     if (this.disposed) return;
-    const first = this.pages[0];
-    if (this.index === 0 && (first?.music ?? '') === '' && this.pageCount > 1) {
-      this.index = 1;
+    const first = this.snapshot.pages[0];
+    if (this.snapshot.index === 0 && (first?.music ?? '') === '' && this.pageCount > 1) {
+      this.update({ index: 1, sliderValue: 1 });
       this.flipKey.current?.nextPage();
-      this.sliderValue = 1;
-      this.rebuild();
     } else {
       void this.audioPlay();
     }
@@ -345,13 +351,12 @@ export class ReadingState {
     console.debug(`onPlayerStateEnd:${state}`);
     if (this.disposed || state !== 'completed' || !this.isCurrentNarrationPlaying()) return;
     this.narration = null;
-    console.debug(`onPlayerStateEnd:${this.index}`);
-    if (!this.autoFlip) return;
-    if (this.index + 1 < this.pageCount) {
-      this.index += 1;
+    const index = this.snapshot.index;
+    console.debug(`onPlayerStateEnd:${index}`);
+    if (!this.snapshot.autoFlip) return;
+    if (index + 1 < this.pageCount) {
+      this.update({ index: index + 1, sliderValue: index + 1 });
       this.flipKey.current?.nextPage();
-      this.sliderValue = this.index;
-      this.rebuild();
     } else {
       this.readingFinish();
     }
@@ -360,12 +365,12 @@ export class ReadingState {
   private readonly onPosition = (positionMs: number): void => {
     console.debug(`onAudioPositionChanged:${positionMs}`);
     if (this.disposed || !this.isCurrentNarrationPlaying()) return;
-    this.lastPosition = positionMs;
+    this.position = positionMs;
   };
 
   private readonly onDuration = (durationMs: number): void => {
     if (this.disposed || this.os !== 'ios') return;
-    this.player.setNowPlaying({
+    this.player?.setNowPlaying({
       title: 'App Name',
       artist: 'Artist or blank',
       album: 'Name or blank',
@@ -418,8 +423,13 @@ export class ReadingState {
     this.hideTimer = null;
   }
 
-  private rebuild(): void {
+  /** A rebuild: a new snapshot with the change, when it changes anything. */
+  private update(change: Partial<ReadingSnapshot>): void {
     if (this.disposed) return;
+    const current = this.snapshot;
+    const next = { ...current, ...change };
+    if ((Object.keys(change) as (keyof ReadingSnapshot)[]).every((key) => next[key] === current[key])) return;
+    this.snapshot = next;
     this.listeners.notify();
   }
 }

@@ -12,14 +12,24 @@ interface Deferred {
 
 const handle: PluginListenerHandle = { remove: () => Promise.resolve() };
 
+type PermissionAnswer = 'granted' | 'refused' | 'fails' | 'pending';
+
+const permissionAnswers: Record<PermissionAnswer, () => Promise<boolean>> = {
+  granted: () => Promise.resolve(true),
+  refused: () => Promise.resolve(false),
+  fails: () => Promise.reject(new Error('plugin not implemented')),
+  pending: () => new Promise<boolean>(() => undefined),
+};
+
 // Fakes of the three plugins, at their call boundary.
-function fakePlugins(options: { fileSize?: number; scheduleFails?: boolean; withOpener?: boolean } = {}) {
+function fakePlugins(options: { fileSize?: number; scheduleFails?: boolean; withOpener?: boolean; permission?: PermissionAnswer } = {}) {
   const downloads: { options: DownloadFileOptions; done: Deferred }[] = [];
   const progressListeners: ((status: ProgressStatus) => void)[] = [];
   const tapListeners: ((action: ActionPerformed) => void)[] = [];
   const scheduled: ScheduleOptions[] = [];
   const deleted: string[] = [];
   const opened: string[] = [];
+  const askPermission = vi.fn(permissionAnswers[options.permission ?? 'granted']);
   const plugins: NativeDownloaderPlugins = {
     transfer: {
       downloadFile: (o) =>
@@ -48,6 +58,7 @@ function fakePlugins(options: { fileSize?: number; scheduleFails?: boolean; with
         return Promise.resolve();
       },
     },
+    askNotificationPermission: askPermission,
     newTaskId: (() => {
       let n = 0;
       return () => `task-${++n}`;
@@ -65,7 +76,7 @@ function fakePlugins(options: { fileSize?: number; scheduleFails?: boolean; with
   const tap = (extra: unknown, actionId = 'tap'): void => {
     for (const listener of tapListeners) listener({ actionId, notification: { id: 1, title: '', body: '', extra } });
   };
-  return { plugins, downloads, progressListeners, tapListeners, scheduled, deleted, opened, progress, tap };
+  return { plugins, downloads, progressListeners, tapListeners, scheduled, deleted, opened, askPermission, progress, tap };
 }
 
 type Report = [string, DownloadStatus, number];
@@ -199,6 +210,41 @@ describe('NativeDownloader', () => {
     await vi.waitFor(() => expect(reports.at(-1)).toEqual([id, 'complete', 100]));
     await Promise.resolve();
     expect(fake.scheduled).toHaveLength(notifications);
+  });
+
+  describe('the notification permission', () => {
+    test.each([
+      ['granted: every finished download is notified', 'granted', 2],
+      ['refused: the downloads complete without notifications', 'refused', 0],
+      ['its request fails: the downloads complete without notifications', 'fails', 0],
+    ] as const)('%s; it is asked once, at the first download', async (_name, permission, notifications) => {
+      const fake = fakePlugins({ permission });
+      const { downloader, reports, enqueue } = start(fake);
+      await downloader.initialize();
+      expect(fake.askPermission).not.toHaveBeenCalled();
+      const first = await enqueue({ url: 'https://books.example/1.zip', fileName: '1.zip' });
+      const second = await enqueue({ url: 'https://books.example/2.zip', fileName: '2.zip' });
+      expect(fake.askPermission).toHaveBeenCalledOnce();
+      await started(fake, 2);
+      for (const download of fake.downloads) download.done.resolve();
+      await vi.waitFor(() => expect(reports.filter(([, status]) => status === 'complete')).toEqual([[first, 'complete', 100], [second, 'complete', 100]]));
+      await vi.waitFor(() => expect(fake.scheduled).toHaveLength(notifications));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(fake.scheduled).toHaveLength(notifications);
+    });
+
+    test('a download without a notification does not ask; nothing waits for the answer', async () => {
+      const fake = fakePlugins({ permission: 'pending' });
+      const { reports, enqueue } = start(fake);
+      await enqueue({ showNotification: false, url: 'https://books.example/1.zip' });
+      expect(fake.askPermission).not.toHaveBeenCalled();
+      const id = await enqueue();
+      expect(fake.askPermission).toHaveBeenCalledOnce();
+      await started(fake, 2);
+      fake.downloads[1]?.done.resolve();
+      await vi.waitFor(() => expect(reports.at(-1)).toEqual([id, 'complete', 100]));
+      expect(fake.scheduled).toEqual([]);
+    });
   });
 
   test('a file with its own URL is downloaded to that URL', async () => {

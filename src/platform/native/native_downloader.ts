@@ -12,6 +12,8 @@ export interface NativeDownloaderPlugins {
    * this is installed, so by default a tap only brings the app forward.
    */
   openFile?: (fileUri: string) => Promise<void>;
+  /** Leave to show notifications (Android 13+ asks the user). */
+  askNotificationPermission: () => Promise<boolean>;
   newTaskId?: () => string;
 }
 
@@ -49,6 +51,7 @@ export function toFileUri(path: string): string {
 export class NativeDownloader implements Downloader {
   private callback: DownloadCallback | null = null;
   private ready: Promise<void> | null = null;
+  private notificationPermission: Promise<boolean> | null = null;
   private readonly tasks = new Map<string, Task>();
   private notificationId: number;
   private readonly newTaskId: () => string;
@@ -72,6 +75,8 @@ export class NativeDownloader implements Downloader {
   }
 
   async enqueue(request: DownloadRequest): Promise<string> {
+    // Asked when a notification is first wanted, not at start-up; only that notification waits for it.
+    if (request.showNotification) void this.askNotificationPermission();
     await this.initialize();
     const task: Task = {
       id: this.newTaskId(),
@@ -124,7 +129,16 @@ export class NativeDownloader implements Downloader {
     if (percent !== task.progress) this.report(task, 'running', percent);
   }
 
+  private askNotificationPermission(): Promise<boolean> {
+    this.notificationPermission ??= this.plugins.askNotificationPermission().catch((error: unknown) => {
+      console.warn('notification permission not asked:', error);
+      return false;
+    });
+    return this.notificationPermission;
+  }
+
   private async notifyComplete(task: Task): Promise<void> {
+    if (!(await this.askNotificationPermission())) return;
     this.notificationId = (this.notificationId + 1) % 2_000_000_000;
     try {
       await this.plugins.notifications.schedule({

@@ -8,15 +8,20 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import { portRegistry } from '../port_registry';
-import type { AssetSoundPlayer, AudioPlayer, Downloader, FileSystem, PortRegistry, ScreenControl, Unarchiver } from '../types';
+import type { AppControl, AssetSoundPlayer, AudioPlayer, Downloader, FileSystem, PortRegistry, ScreenControl, Unarchiver } from '../types';
 import { WebAssetSoundPlayer } from '../web/web_asset_sound_player';
 import { WebAudioPlayer } from '../web/web_audio_player';
 import { FileSystemUnarchiver } from '../zip/file_system_unarchiver';
 import { NativeDownloader } from './native_downloader';
 import { NativeScreenControl } from './native_screen_control';
 
-export function createNativeDownloader(): Downloader {
-  return new NativeDownloader({ transfer: FileTransfer, notifications: LocalNotifications, files: Filesystem });
+export function createNativeDownloader(app: Pick<AppControl, 'requestNotificationPermission'>): Downloader {
+  return new NativeDownloader({
+    transfer: FileTransfer,
+    notifications: LocalNotifications,
+    files: Filesystem,
+    askNotificationPermission: () => app.requestNotificationPermission(),
+  });
 }
 
 /** fflate on the page, reading and writing through the file system (see FileSystemUnarchiver for its limit). */

@@ -1,0 +1,32 @@
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setLoginPageBuilder } from './data/relogin_dialog';
+import { BrimsyApp } from './page/brimsy_app';
+import { registerProductPages } from './page/product_pages';
+import { LoginPage } from './page/user/login_page';
+import { UserInfoManager } from './user_info_manager';
+import { SpUtil } from './utils/sp_util';
+import { UserProvider, UserProviderScope } from './widget/provider/user_provider';
+
+export interface StartOptions {
+  /** The first screen instead of the splash: the end-to-end harness offers its books there. */
+  home?: ReactNode;
+}
+
+/**
+ * The app's one start-up: the preference store first, then the session, then the root view, whose
+ * own state starts the downloader and the database behind the first screen.
+ */
+export async function startApp(container: HTMLElement, { home }: StartOptions = {}): Promise<void> {
+  await SpUtil.getInstance();
+  const provider = new UserProvider(UserInfoManager.getInstance());
+  setLoginPageBuilder(() => <LoginPage />);
+  registerProductPages();
+  createRoot(container).render(
+    <StrictMode>
+      <UserProviderScope provider={provider}>
+        <BrimsyApp home={home} />
+      </UserProviderScope>
+    </StrictMode>,
+  );
+}
