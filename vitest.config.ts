@@ -2,6 +2,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, findChromium } from './test-support/chromium.ts';
 import { sharedViteConfig } from './vite_shared.ts';
+import { setStorageQuota } from './test-support/storage_quota.ts';
 
 export default defineConfig({
   ...sharedViteConfig,
@@ -35,6 +36,7 @@ export default defineConfig({
               launchOptions: { executablePath: findChromium(), args: chromiumArgs },
             }),
             instances: [{ browser: 'chromium' }],
+            commands: { setStorageQuota },
           },
         },
       },

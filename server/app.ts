@@ -11,6 +11,7 @@ import { loginRoutes } from './routes/login_routes.ts';
 import { mediaRoutes } from './routes/media_routes.ts';
 import { testRoutes } from './routes/test_routes.ts';
 import { userRoutes } from './routes/user_routes.ts';
+import { countingMiddleware, RequestCounter } from './request_counter.ts';
 import { requestScope, routingPath, SCOPE_HEADER } from './scope.ts';
 import { Users } from './users.ts';
 import { createTestDownloads } from './test_downloads.ts';
@@ -18,7 +19,7 @@ import { createTestDownloads } from './test_downloads.ts';
 export interface ServiceOptions {
   /** Print lines such as the SMS code on the console (console.log when not given). */
   log?: (line: string) => void;
-  /** Adds the routes under "/__test/": the fault switch and the last SMS code of a number. */
+  /** Adds the routes under "/__test/": the fault switch, the request counts of a scope and the last SMS code of a number. */
   testRoutes?: boolean;
   /** Folder of the book packages, made there when missing or stale. */
   packagesDir?: string;
@@ -33,6 +34,7 @@ export function createApp(options: ServiceOptions = {}): Hono<AppEnv> {
   const log = options.log ?? ((line: string) => console.log(line));
   const users = new Users(options.now);
   const faults = new FaultSwitch();
+  const requests = new RequestCounter();
   const packages = () => ensurePackages(options.packagesDir, log);
   let catalogue: Promise<Catalogue> | undefined;
 
@@ -50,6 +52,7 @@ export function createApp(options: ServiceOptions = {}): Hono<AppEnv> {
     c.set('scope', requestScope(c.req.raw));
     await next();
   });
+  if (options.testRoutes) app.use('*', countingMiddleware(requests));
   app.use('*', faultMiddleware(faults));
   const withCatalogue = createMiddleware<AppEnv>(async (c, next) => {
     c.set('catalogue', await (catalogue ??= packages().then(makeCatalogue)));
@@ -64,7 +67,7 @@ export function createApp(options: ServiceOptions = {}): Hono<AppEnv> {
   loginRoutes(app, users, log);
   mediaRoutes(app, packages);
   if (options.testRoutes) {
-    testRoutes(app, faults, users);
+    testRoutes(app, faults, requests, users);
     app.route('/__test/download', createTestDownloads());
   }
 

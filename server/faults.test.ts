@@ -80,6 +80,24 @@ describe('scopes keep parallel tests apart', () => {
   });
 });
 
+describe('request counts', () => {
+  const count = async (scope: string, path: string) =>
+    ((await (await app.request(`/__test/requests?scope=${scope}&path=${encodeURIComponent(path)}`)).json()) as { count: number }).count;
+
+  test('each scope counts its own requests by path, faulty answers included, preflights and test routes not', async () => {
+    await setFault({ scope: 'counted', path: '/api/ad/banner', fault: 'http500' });
+    await banner(scoped('counted'));
+    await banner({}, '/s/counted');
+    await banner({ method: 'OPTIONS', headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET', 'x-test-scope': 'counted' } });
+    await banner(scoped('elsewhere'));
+    await app.request('/__test/sms?phoneNumber=1', scoped('counted'));
+    expect(await count('counted', '/api/ad/banner')).toBe(2);
+    expect(await count('elsewhere', '/api/ad/banner')).toBe(1);
+    expect(await count('counted', '/api/feed/list')).toBe(0);
+    expect(await count('counted', '/__test/sms')).toBe(0);
+  });
+});
+
 test.each([
   [{ path: 'api/ad/banner', fault: '403' }, /path/],
   [{ path: '/api/ad/banner', fault: 'explode' }, /fault/],

@@ -35,6 +35,14 @@ export async function clearFaults(serviceUrl: string, scope: string): Promise<vo
   await fetch(`${serviceUrl}__test/faults?scope=${encodeURIComponent(scope)}`, { method: 'DELETE' });
 }
 
+/** How many requests for `path` (such as "/packages/3.zip") the service had in the scope. */
+export async function requestCount(serviceUrl: string, scope: string, path: string): Promise<number> {
+  const res = await fetch(`${serviceUrl}__test/requests?scope=${encodeURIComponent(scope)}&path=${encodeURIComponent(path)}`);
+  if (!res.ok) throw new Error(`no request count: ${await res.text()}`);
+  const body = (await res.json()) as { count: number };
+  return body.count;
+}
+
 /** The SMS code last sent to the number (what a real service would text to the phone). */
 export async function smsCode(serviceUrl: string, phoneNumber: string): Promise<string> {
   const res = await fetch(`${serviceUrl}__test/sms?phoneNumber=${encodeURIComponent(phoneNumber)}`);

@@ -7,3 +7,10 @@ declare module 'vitest' {
     serviceUrl: string;
   }
 }
+
+declare module 'vitest/browser' {
+  interface BrowserCommands {
+    /** Sets the storage quota of the origin, usage included (null: the browser's own again); see test-support/storage_quota.ts. */
+    setStorageQuota: (origin: string, quotaBytes: number | null) => Promise<void>;
+  }
+}

@@ -2,11 +2,12 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../context.ts';
 import { parseFaultRequest, type FaultSwitch } from '../faults.ts';
 import { ok } from '../envelope.ts';
+import type { RequestCounter } from '../request_counter.ts';
 import type { Users } from '../users.ts';
 
-// Only for tests (ServiceOptions.testRoutes): the fault switch, and the SMS code that a real
-// service would only send to the phone.
-export function testRoutes(app: Hono<AppEnv>, faults: FaultSwitch, users: Users): void {
+// Only for tests (ServiceOptions.testRoutes): the fault switch, the request counts of a scope, and
+// the SMS code that a real service would only send to the phone.
+export function testRoutes(app: Hono<AppEnv>, faults: FaultSwitch, requests: RequestCounter, users: Users): void {
   app.post('/__test/faults', async (c) => {
     const parsed = parseFaultRequest(await c.req.json().catch(() => undefined));
     if (typeof parsed === 'string') return c.json({ error: parsed }, 400);
@@ -19,6 +20,12 @@ export function testRoutes(app: Hono<AppEnv>, faults: FaultSwitch, users: Users)
     const scope = c.req.query('scope') ?? c.get('scope').scope;
     faults.clear(scope);
     return c.json({ scope });
+  });
+
+  app.get('/__test/requests', (c) => {
+    const scope = c.req.query('scope') ?? c.get('scope').scope;
+    const path = c.req.query('path') ?? '';
+    return c.json({ scope, path, count: requests.count(scope, path) });
   });
 
   // Answers what arrived (headers in the order they came), so client tests can see their requests; faults apply.

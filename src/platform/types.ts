@@ -80,15 +80,19 @@ export interface SqlDriver {
   open(path: string): Promise<SqlDatabase>;
 }
 
-/** The downloader's task statuses; the loader acts only on `complete`. */
+/** The downloader's task statuses; the loader acts only on its own task's `complete` and `failed`. */
 export type DownloadStatus = 'undefined' | 'enqueued' | 'running' | 'complete' | 'failed' | 'canceled' | 'paused';
 
 export type DownloadCallback = (taskId: string, status: DownloadStatus, progress: number) => void;
 
-export interface DownloadRequest {
-  url: string;
+/** Where a download writes: `savedDir` + "/" + `fileName`. */
+export interface DownloadTarget {
   savedDir: string;
   fileName: string;
+}
+
+export interface DownloadRequest extends DownloadTarget {
+  url: string;
   showNotification: boolean;
   openFileFromNotification: boolean;
 }
@@ -103,8 +107,12 @@ export interface Downloader {
    * any report of it can arrive. Reports: 'enqueued', 'running' with each new whole percent,
    * then 'complete' (100) once the file is whole on disk, or 'failed' (HTTP error, lost connection,
    * a body shorter than announced, a write error), which leaves no partial file behind.
+   * While a task not yet complete or failed writes that file, no second one starts: the answer is
+   * that task's id, and its reports go on as before.
    */
   enqueue(request: DownloadRequest): Promise<string>;
+  /** The id of the task not yet complete or failed that writes `savedDir` + "/" + `fileName`, if any. */
+  runningTask(target: DownloadTarget): string | null;
 }
 
 /** The sending end of a port: what the registry holds. */

@@ -1,6 +1,6 @@
 // The download worker: fetches files into the origin-private file system and reports progress.
 import { isWorkerJob, type DownloadJob, type UnzipJob, type WorkerJob, type WorkerReport, type WorkerTaskStatus } from '../platform/web/protocol/download_protocol';
-import { openParent, splitPath } from '../platform/web/protocol/opfs_paths';
+import { namedError, openParent, splitPath } from '../platform/web/protocol/opfs_paths';
 import { blockReader, type BlockReader } from './block_reader';
 import { runUnzipJob } from './opfs_unpack';
 
@@ -20,6 +20,17 @@ function report(taskId: string, status: WorkerTaskStatus, progress: number, erro
 function contentLength(response: Response): number | null {
   const header = response.headers.get('Content-Length');
   return header !== null && /^\d+$/.test(header) ? Number(header) : null;
+}
+
+/**
+ * Why a write of `wanted` bytes wrote `count`. Chromium answers a write that the storage has no room
+ * for with its negative error code read as an unsigned number (4294967288 for -8, no space).
+ */
+function writeFailure(count: number, wanted: number, path: string): Error {
+  if (count < wanted) return new Error(`Only ${count} of ${wanted} bytes could be written to ${path}: the storage may be full`);
+  const code = count >= 2 ** 31 ? count - 2 ** 32 : count;
+  if (code === -8) return namedError('QuotaExceededError', `The storage is full: no room to write ${wanted} bytes to ${path}`);
+  return new Error(`Writing ${wanted} bytes to ${path} failed (error ${code})`);
 }
 
 function describe(error: unknown): string {
@@ -63,7 +74,7 @@ async function download(job: DownloadJob): Promise<void> {
     let written = 0;
     for (let block = await reader.next(); block !== null; block = await reader.next()) {
       const count = access.write(block, { at: written });
-      if (count !== block.byteLength) throw new Error(`Wrote ${count} of ${block.byteLength} bytes to ${job.path}`);
+      if (count !== block.byteLength) throw writeFailure(count, block.byteLength, job.path);
       written += count;
     }
     reader = null;

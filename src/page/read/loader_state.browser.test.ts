@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test, vi } from 'vitest';
+import { commands } from 'vitest/browser';
 import { FIXTURE } from '../../../server/packages/fixture_ids';
-import { setFault } from '../../../server/test_client';
+import { requestCount, setFault } from '../../../server/test_client';
 import { DOWNLOADER_PORT_NAME } from '../../constant';
 import { BookDao } from '../../db/book_dao';
 import { eventBus } from '../../event/event_bus';
@@ -23,6 +24,7 @@ const service = inject('serviceUrl');
 const platform = getPlatform();
 const files = platform.fileSystem;
 const SMALL_BOOK = 3;
+const SMALL_PACKAGE = '/packages/3.zip';
 const WAIT = { timeout: 15_000, interval: 20 };
 
 let root = '';
@@ -46,8 +48,9 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockReturnValue();
 });
 
-afterEach(() => {
+afterEach(async () => {
   for (const state of opened.splice(0)) state.dispose();
+  await commands.setStorageQuota(location.origin, null);
   platform.downloader.registerCallback(downloadCallback);
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -190,22 +193,6 @@ describe('a book not yet recorded', () => {
     await failedAndClosed(open(testBook(service, SMALL_BOOK)));
   });
 
-  test('a failed download only moves the bar: the loader keeps waiting', async () => {
-    const scope = newScope();
-    await setFault(service, { scope, path: '/packages/3.zip', fault: 'http500' });
-    const statuses: DownloadStatus[] = [];
-    platform.downloader.registerCallback((id, status, progress) => {
-      statuses.push(status);
-      downloadCallback(id, status, progress);
-    });
-    const loader = open(testBook(service, SMALL_BOOK, { scope }));
-    loader.sound.end();
-    await vi.waitFor(() => expect(statuses).toContain('failed'), WAIT);
-    // The report is delivered to the port a task later.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(loader.host).toMatchObject({ closes: 0, toasts: [], readers: [] });
-    expect(loader.state.isDisposed).toBe(false);
-  });
 });
 
 describe('a recorded book', () => {
@@ -362,6 +349,96 @@ describe('download reports', () => {
     expect(unzip).not.toHaveBeenCalled();
     expect(await exists(`${root}/${book.id}`)).toBe(false);
     expect(loader.host).toMatchObject({ closes: 0, toasts: [], readers: [] });
+  });
+});
+
+describe('a download that fails', () => {
+  /** Makes the next download of the small package in the scope fail. */
+  const failures: [string, (scope: string) => Promise<void>][] = [
+    ['the connection cut halfway', (scope) => setFault(service, { scope, path: SMALL_PACKAGE, fault: 'truncate' })],
+    ['an HTTP 500', (scope) => setFault(service, { scope, path: SMALL_PACKAGE, fault: 'http500' })],
+    [
+      'a full storage',
+      async () => {
+        const { usage = 0 } = await navigator.storage.estimate();
+        await commands.setStorageQuota(location.origin, usage + 64 * 1024);
+      },
+    ],
+  ];
+
+  test.each(failures)('%s shows the failure and closes, leaving no row and no archive', async (_, fail) => {
+    const scope = newScope();
+    await fail(scope);
+    const book = testBook(service, SMALL_BOOK, { scope });
+    const loader = open(book);
+    loader.sound.end();
+    await failedAndClosed(loader);
+    await commands.setStorageQuota(location.origin, null);
+    expect(await exists(`${root}/${book.id}.zip`)).toBe(false);
+    expect(await exists(`${root}/${book.id}`)).toBe(false);
+    expect(await row(book.id)).toBeNull();
+  });
+
+  test('a recorded book downloaded again keeps its earlier folder and row when the download fails', async () => {
+    const scope = newScope();
+    const book = testBook(service, SMALL_BOOK, { scope });
+    await record(book);
+    await files.delete(`${root}/${book.id}/book.json`);
+    await setFault(service, { scope, path: SMALL_PACKAGE, fault: 'http500' });
+    const loader = open(testBook(service, SMALL_BOOK, { id: book.id ?? 0, scope, name: '没下载成的书' }));
+    await failedAndClosed(loader);
+    expect(await exists(`${root}/${book.id}/page_01.png`)).toBe(true);
+    expect((await row(book.id))?.name).toBe(book.name);
+    expect(await exists(`${root}/${book.id}.zip`)).toBe(false);
+  });
+
+  test('paused and cancelled reports of its own task, and another task\'s failure, only move the bar', async () => {
+    const held: DownloadProgressMessage[] = [];
+    platform.downloader.registerCallback((id, status, progress) => held.push([id, status, progress]));
+    const loader = open(testBook(service, SMALL_BOOK));
+    loader.sound.end();
+    await vi.waitFor(() => expect(held.at(-1)?.[1]).toBe('complete'), WAIT);
+    const own = held[0]?.[0] ?? '';
+
+    const bar: number[] = [];
+    loader.state.subscribe(() => bar.push(loader.state.getSnapshot().progress));
+    const reports: DownloadProgressMessage[] = [
+      [own, 'paused', 20],
+      ['another-task', 'failed', 30],
+      [own, 'canceled', 40],
+    ];
+    for (const report of reports) downloadCallback(...report);
+    await vi.waitFor(() => expect(bar).toEqual([20, 30, 40]), WAIT);
+    expect(loader.host).toMatchObject({ closes: 0, toasts: [], readers: [] });
+
+    for (const message of held) downloadCallback(...message);
+    await readerOpened(loader);
+  });
+});
+
+describe('a book opened again while its download still runs', () => {
+  test('follows the running download to the reader: one request, no false toast, unpacked once', async () => {
+    const scope = newScope();
+    await setFault(service, { scope, path: '/packages/3.zip', fault: 'slow', chunkBytes: 16 * 1024, delayMs: 30 });
+    const unzip = vi.spyOn(platform.unarchiver, 'unzip');
+    const book = testBook(service, SMALL_BOOK, { scope });
+    const first = open(book);
+    await vi.waitFor(() => expect(first.state.getSnapshot().progress).toBeGreaterThanOrEqual(25), WAIT);
+    first.state.dispose();
+
+    const again = open(book);
+    const bar: number[] = [];
+    again.state.subscribe(() => bar.push(again.state.getSnapshot().progress));
+    again.sound.end();
+    await vi.waitFor(() => expect(again.host.readers.length + again.host.closes).toBeGreaterThan(0), WAIT);
+    expect(again.host.toasts).toEqual([]);
+    expect(again.host.readers).toHaveLength(1);
+    expect(bar.at(-1)).toBe(100);
+    expect(await requestCount(service, scope, '/packages/3.zip')).toBe(1);
+    expect(unzip).toHaveBeenCalledTimes(1);
+    await vi.waitFor(async () => expect(await row(book.id)).not.toBeNull(), WAIT);
+    await vi.waitFor(async () => expect(await exists(`${root}/${book.id}.zip`)).toBe(false), WAIT);
+    expect(first.host).toMatchObject({ closes: 0, toasts: [], readers: [] });
   });
 });
 

@@ -190,9 +190,14 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
     console.debug(`UI Isolate Callback: ${JSON.stringify(message)}`);
     const [id, status, progress] = message;
     this._updateProgress(progress);
-    if (this.downloadTaskId !== '' && id === this.downloadTaskId && status === 'complete') {
+    if (this.downloadTaskId === '' || id !== this.downloadTaskId) return;
+    if (status === 'complete') {
       console.log(`OpenFile:${this.path ?? ''}`);
       void this._doArchiveFile();
+    } else if (status === 'failed') {
+      // The downloader has removed what it wrote; waiting on would show a bar that never moves.
+      LogUtil.log(`LoaderPage download ${id} failed at ${progress}%`);
+      this._showError();
     }
   }
 
@@ -236,16 +241,18 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
   private async _executeDownload(): Promise<string> {
     try {
       const root = await this._findLocalPath();
-      const archive = `${root}/${this.bookId ?? ''}.zip`;
-      if ((await getPlatform().fileSystem.stat(archive)) !== null) await FileUtil.delete(archive);
+      const target = { savedDir: root, fileName: `${this.bookId ?? ''}.zip` };
+      const archive = `${root}/${target.fileName}`;
+      const downloader = getPlatform().downloader;
+      // A download left running by an earlier loader of this book still writes the archive: enqueue
+      // answers that task, which this loader then follows as its own.
+      if (downloader.runningTask(target) === null && (await getPlatform().fileSystem.stat(archive)) !== null) await FileUtil.delete(archive);
       console.log(`bookDownUrl:${this.packageUrl}}`);
       if (!isPackageUrl(this.packageUrl)) throw new Error(`Not a package URL: "${this.packageUrl}"`);
-      const downloader = getPlatform().downloader;
       await downloader.initialize();
       const taskId = await downloader.enqueue({
+        ...target,
         url: this.packageUrl,
-        savedDir: root,
-        fileName: `${this.bookId ?? ''}.zip`,
         showNotification: true,
         openFileFromNotification: true,
       });

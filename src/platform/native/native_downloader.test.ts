@@ -163,6 +163,33 @@ describe('NativeDownloader', () => {
     expect(fake.scheduled).toEqual([]);
   });
 
+  test.each([
+    ['completes', true],
+    ['fails', false],
+  ])('a file that a task still writes gets no second task; once it %s, the next request starts one', async (_name, completes) => {
+    const fake = fakePlugins();
+    const { downloader, reports, enqueue } = start(fake);
+    const target = { savedDir: '/data/app/files', fileName: '42.zip' };
+    expect(downloader.runningTask(target)).toBeNull();
+    const first = await enqueue();
+    const again = await enqueue({ url: 'https://mirror.example/42.zip' });
+    const other = await enqueue({ fileName: '43.zip' });
+    expect(again).toBe(first);
+    expect(other).not.toBe(first);
+    expect(downloader.runningTask(target)).toBe(first);
+    await started(fake, 2);
+    expect(fake.downloads.map((d) => d.options.path)).toEqual(['file:///data/app/files/42.zip', 'file:///data/app/files/43.zip']);
+    expect(reports.filter(([id, status]) => id === first && status === 'enqueued')).toHaveLength(1);
+
+    if (completes) fake.downloads[0]?.done.resolve();
+    else fake.downloads[0]?.done.reject(new Error('HTTP 500'));
+    await vi.waitFor(() => expect(reports.at(-1)).toEqual([first, completes ? 'complete' : 'failed', completes ? 100 : 0]));
+    expect(downloader.runningTask(target)).toBeNull();
+    const next = await enqueue();
+    expect(next).not.toBe(first);
+    await started(fake, 3);
+  });
+
   test('progress goes to the task of its URL', async () => {
     const fake = fakePlugins();
     const { reports, enqueue } = start(fake);

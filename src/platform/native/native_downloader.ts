@@ -1,7 +1,7 @@
 import type { FileTransferPlugin, ProgressStatus } from '@capacitor/file-transfer';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { ActionPerformed, LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import type { DownloadCallback, Downloader, DownloadRequest, DownloadStatus } from '../types';
+import type { DownloadCallback, Downloader, DownloadRequest, DownloadStatus, DownloadTarget } from '../types';
 
 export interface NativeDownloaderPlugins {
   transfer: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
@@ -43,6 +43,10 @@ export function toFileUri(path: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
 }
 
+function targetUri(target: DownloadTarget): string {
+  return toFileUri(`${target.savedDir}/${target.fileName}`);
+}
+
 /**
  * Downloads through the system's HTTP stack (@capacitor/file-transfer), with a system
  * notification when a download completes. Reports go to the registered callback in a later task
@@ -78,10 +82,13 @@ export class NativeDownloader implements Downloader {
     // Asked when a notification is first wanted, not at start-up; only that notification waits for it.
     if (request.showNotification) void this.askNotificationPermission();
     await this.initialize();
+    // Two transfers into one file would spoil each other.
+    const running = this.runningTask(request);
+    if (running !== null) return running;
     const task: Task = {
       id: this.newTaskId(),
       url: request.url,
-      fileUri: toFileUri(`${request.savedDir}/${request.fileName}`),
+      fileUri: targetUri(request),
       request,
       progress: 0,
       total: null,
@@ -89,6 +96,11 @@ export class NativeDownloader implements Downloader {
     this.tasks.set(task.id, task);
     setTimeout(() => void this.run(task), 0);
     return task.id;
+  }
+
+  runningTask(target: DownloadTarget): string | null {
+    const fileUri = targetUri(target);
+    return [...this.tasks.values()].find((task) => task.fileUri === fileUri)?.id ?? null;
   }
 
   private async listen(): Promise<void> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, inject, test, vi } from 'vitest';
+import { commands } from 'vitest/browser';
 import type { DownloadStatus } from '../types';
 import { readOpfsFile, testFolder } from './opfs_test_files';
 import { startDownloadWorker, WebDownloader } from './web_downloader';
@@ -16,8 +17,9 @@ interface Report {
 const service = inject('serviceUrl');
 const workers: Worker[] = [];
 
-afterEach(() => {
+afterEach(async () => {
   for (const worker of workers.splice(0)) worker.terminate();
+  await commands.setStorageQuota(location.origin, null);
 });
 
 // Bytes of the service's test files: byte i is i % 251.
@@ -123,6 +125,18 @@ describe('WebDownloader', () => {
     expect(await readOpfsFile(`${folder}/book.zip`)).toBeNull();
   });
 
+  test('a full storage fails the download, says so, and leaves no file', async () => {
+    const started = startDownloader();
+    const folder = testFolder();
+    const { usage = 0 } = await navigator.storage.estimate();
+    await commands.setStorageQuota(location.origin, usage + 100_000);
+    const id = await enqueue(started, testFileUrl('bytes=600000&chunk=60000'), folder, 'book.zip');
+
+    expect((await finished(started.reports, id)).at(-1)?.status).toBe('failed');
+    expect(vi.mocked(console.warn).mock.calls.flat().join('\n')).toContain(`The storage is full: no room to write 262144 bytes to ${folder}/book.zip`);
+    expect(await readOpfsFile(`${folder}/book.zip`)).toBeNull();
+  });
+
   test('a worker that cannot start fails its tasks, and the next request starts a new worker', async () => {
     const broken = URL.createObjectURL(new Blob(['throw new Error("cannot start")'], { type: 'text/javascript' }));
     let created = 0;
@@ -173,5 +187,25 @@ describe('WebDownloader', () => {
     expect(started.reports.every((report) => report.taskId === first || report.taskId === second)).toBe(true);
     expect(await readOpfsFile(`${folder}/1.zip`)).toEqual(expectedBytes(120_000));
     expect(await readOpfsFile(`${folder}/2.zip`)).toEqual(expectedBytes(50_000));
+  });
+
+  test('a file that a task still writes gets no second task; once it is complete, the next request starts one', async () => {
+    const started = startDownloader();
+    const folder = testFolder();
+    const target = { savedDir: folder, fileName: '42.zip' };
+    expect(started.downloader.runningTask(target)).toBeNull();
+    const first = await enqueue(started, testFileUrl('bytes=120000&chunk=6000&delayMs=10'), folder, '42.zip');
+    const again = await enqueue(started, testFileUrl('bytes=1000'), folder, '42.zip');
+    expect(again).toBe(first);
+    expect(started.downloader.runningTask(target)).toBe(first);
+    expect(started.downloader.runningTask({ savedDir: folder, fileName: '43.zip' })).toBeNull();
+
+    expectRunsToCompletion(await finished(started.reports, first));
+    expect(await readOpfsFile(`${folder}/42.zip`)).toEqual(expectedBytes(120_000));
+    expect(started.downloader.runningTask(target)).toBeNull();
+    const next = await enqueue(started, testFileUrl('bytes=1000'), folder, '42.zip');
+    expect(next).not.toBe(first);
+    expect((await finished(started.reports, next)).at(-1)?.status).toBe('complete');
+    expect(await readOpfsFile(`${folder}/42.zip`)).toEqual(expectedBytes(1000));
   });
 });

@@ -1,6 +1,11 @@
-import type { DownloadCallback, Downloader, DownloadRequest, Unarchiver, UnzipResult } from '../types';
+import type { DownloadCallback, Downloader, DownloadRequest, DownloadTarget, Unarchiver, UnzipResult } from '../types';
 import { UnzipError } from '../unzip_error';
 import { isWorkerReport, type DownloadJob, type UnzipJob, type UnzipReport } from './protocol/download_protocol';
+
+interface OpenTask {
+  path: string;
+  progress: number;
+}
 
 interface PendingUnzip {
   resolve: (result: UnzipResult) => void;
@@ -20,8 +25,8 @@ export function startDownloadWorker(): Worker {
 export class WebDownloader implements Downloader, Unarchiver {
   private worker: Worker | null = null;
   private callback: DownloadCallback | null = null;
-  /** Tasks not yet complete or failed, with their last progress. */
-  private readonly open = new Map<string, number>();
+  /** Tasks not yet complete or failed, with the file each writes and its last progress. */
+  private readonly open = new Map<string, OpenTask>();
   private readonly unzips = new Map<string, PendingUnzip>();
 
   constructor(private readonly createWorker: () => Worker = startDownloadWorker) {}
@@ -36,13 +41,23 @@ export class WebDownloader implements Downloader, Unarchiver {
   }
 
   enqueue(request: DownloadRequest): Promise<string> {
+    // A second writer of the same file could not open it, and would spoil the first one's.
+    const running = this.runningTask(request);
+    if (running !== null) return Promise.resolve(running);
     const worker = this.ensureWorker();
     // Chosen here, before the job is posted, so no report can come before its id is known.
     const taskId = crypto.randomUUID();
-    const job: DownloadJob = { kind: 'download', taskId, url: resolveUrl(request.url), path: `${request.savedDir}/${request.fileName}` };
-    this.open.set(taskId, 0);
+    const path = filePath(request);
+    const job: DownloadJob = { kind: 'download', taskId, url: resolveUrl(request.url), path };
+    this.open.set(taskId, { path, progress: 0 });
     worker.postMessage(job);
     return Promise.resolve(taskId);
+  }
+
+  runningTask(target: DownloadTarget): string | null {
+    const path = filePath(target);
+    for (const [taskId, task] of this.open) if (task.path === path) return taskId;
+    return null;
   }
 
   unzip(archivePath: string, targetDir: string): Promise<UnzipResult> {
@@ -72,8 +87,9 @@ export class WebDownloader implements Downloader, Unarchiver {
         this.unzipped(report);
         return;
       }
+      const task = this.open.get(report.taskId);
       if (report.status === 'complete' || report.status === 'failed') this.open.delete(report.taskId);
-      else this.open.set(report.taskId, report.progress);
+      else if (task !== undefined) task.progress = report.progress;
       if (report.error !== undefined) console.warn(`download ${report.taskId} failed: ${report.error}`);
       this.callback?.(report.taskId, report.status, report.progress);
     });
@@ -94,11 +110,15 @@ export class WebDownloader implements Downloader, Unarchiver {
     this.worker = null;
     const lost = [...this.open];
     this.open.clear();
-    for (const [taskId, progress] of lost) this.callback?.(taskId, 'failed', progress);
+    for (const [taskId, { progress }] of lost) this.callback?.(taskId, 'failed', progress);
     const unzips = [...this.unzips.values()];
     this.unzips.clear();
     for (const pending of unzips) pending.reject(new UnzipError('io', `The download worker failed: ${message}`));
   }
+}
+
+function filePath(target: DownloadTarget): string {
+  return `${target.savedDir}/${target.fileName}`;
 }
 
 // The worker resolves relative URLs against its own script; the caller means the page's.
