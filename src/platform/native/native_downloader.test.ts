@@ -263,7 +263,7 @@ describe('NativeDownloader', () => {
     test('a download without a notification does not ask; nothing waits for the answer', async () => {
       const fake = fakePlugins({ permission: 'pending' });
       const { reports, enqueue } = start(fake);
-      await enqueue({ showNotification: false, url: 'https://books.example/1.zip' });
+      await enqueue({ showNotification: false, url: 'https://books.example/1.zip', fileName: '1.zip' });
       expect(fake.askPermission).not.toHaveBeenCalled();
       const id = await enqueue();
       expect(fake.askPermission).toHaveBeenCalledOnce();
