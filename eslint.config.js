@@ -52,6 +52,20 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // The app's one way to the console.
+    files: ['src/platform/console.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // Tests read what the app writes to the console.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'off' },
+  },
+  {
     files: ['src/platform/**', 'src/workers/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -7,6 +7,7 @@ import { osName } from '../platform/os';
 import { Navigator } from '../toolkit/navigator';
 import { RefreshConfiguration } from '../toolkit/refresh';
 import { ToastHost } from '../toolkit/toast';
+import { LogUtil } from '../utils/log_util';
 import { SpUtil } from '../utils/sp_util';
 import { downloadCallback } from './download_callback';
 import { IndexPage } from './index_page';
@@ -54,14 +55,14 @@ async function initAsync(mounted: () => boolean): Promise<void> {
   try {
     await downloader.initialize();
   } catch (error) {
-    console.log(`downloader failed to start: ${String(error)}`);
+    LogUtil.log(`downloader failed to start: ${String(error)}`);
     return;
   }
   if (!mounted()) return;
   downloader.registerCallback(downloadCallback);
   // Not awaited: the database also opens on its first use.
   DBManger.init().catch((error: unknown) => {
-    console.log(`story.db did not open: ${String(error)}`);
+    LogUtil.log(`story.db did not open: ${String(error)}`);
   });
 }
 

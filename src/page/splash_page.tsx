@@ -7,6 +7,7 @@ import { assetUrl } from '../platform/assets';
 import { osName } from '../platform/os';
 import { AlertDialog, DialogButton, showDialog } from '../toolkit/dialog';
 import { pageRoute, useViewContext, type ViewContext } from '../toolkit/navigator';
+import { LogUtil } from '../utils/log_util';
 import { ScreenUtil } from '../utils/screen_util';
 import { SpUtil } from '../utils/sp_util';
 import { LoginPage } from './user/login_page';
@@ -33,7 +34,7 @@ export function SplashPage(): ReactNode {
 async function setTimer(context: ViewContext): Promise<void> {
   if (await checkPermission()) {
     setTimeout(() => {
-      console.log('Timer');
+      LogUtil.log('Timer');
       void init(context);
     }, SPLASH_DELAY_MS);
     return;

@@ -1,4 +1,5 @@
-import { Listeners } from '../../toolkit/listeners.ts';
+import { ListenerSet } from '../../platform/listener_set.ts';
+import type { Unsubscribe } from '../../platform/types.ts';
 import {
   AnimationController,
   offsetTween,
@@ -7,7 +8,7 @@ import {
   type Offset,
   type Ticker,
 } from '../../toolkit/animation/index.ts';
-import type { Unsubscribe } from '../../toolkit/unsubscribe.ts';
+import { LogUtil } from '../../utils/log_util.ts';
 import { FlipClock } from './flip_clock.ts';
 import { shownPages } from './flip_window.ts';
 
@@ -57,7 +58,7 @@ export class FlipViewState {
   readonly pageCount: number;
   private readonly callbacks: () => FlipViewCallbacks;
   private readonly clock: FlipClock;
-  private readonly listeners = new Listeners<[]>();
+  private readonly listeners = new ListenerSet();
   private shown: readonly number[];
   private disposed = false;
   /** Set while one call moves several pages, so the shown pages change once, at its end. */
@@ -95,23 +96,23 @@ export class FlipViewState {
   }
 
   onHorizontalDragDown(): void {
-    console.debug('onHorizontalDragDown');
+    LogUtil.log('onHorizontalDragDown');
   }
 
   onHorizontalDragStart(position: FlipPosition): void {
-    console.debug(`onVerticalDragStart:${position.x}:${position.y}`);
+    LogUtil.log(`onVerticalDragStart:${position.x}:${position.y}`);
     this.dragStart = position;
     // A drag without updates must not reuse the end of the one before.
     this.dragLast = null;
   }
 
   onHorizontalDragUpdate(position: FlipPosition): void {
-    console.debug(`onHorizontalDragUpdate:${position.x}:${position.y}`);
+    LogUtil.log(`onHorizontalDragUpdate:${position.x}:${position.y}`);
     this.dragLast = position;
   }
 
   onHorizontalDragEnd(): void {
-    console.debug('onVerticalDragEnd');
+    LogUtil.log('onVerticalDragEnd');
     if (this.animating || this.disposed) return;
     this.handleGestureDetector();
   }
@@ -123,7 +124,7 @@ export class FlipViewState {
   }
 
   nextPage({ page = -1 }: NextPageOptions = {}): void {
-    console.debug(`nextPage:${page}}`);
+    LogUtil.log(`nextPage:${page}}`);
     if (this.disposed) return;
     if (page === -1) {
       // Turning the last page away would leave an empty view.
@@ -132,7 +133,7 @@ export class FlipViewState {
       return;
     }
     if (!Number.isInteger(page) || page < 0 || page >= this.pageCount) {
-      console.warn(`nextPage: no page ${page} in ${this.pageCount}`);
+      LogUtil.log(`nextPage: no page ${page} in ${this.pageCount}`);
       return;
     }
     this.batch(() => {
@@ -168,10 +169,10 @@ export class FlipViewState {
     // Positive when the finger moved to the left.
     const d = start.x - last.x;
     if (Math.abs(d) < MIN_SWIPE_PX) return;
-    console.debug(`index:${this.currentIndex}`);
+    LogUtil.log(`index:${this.currentIndex}`);
     const lastPage = this.pageCount - 1;
     if (d > 0) {
-      console.debug('left');
+      LogUtil.log('left');
       if (this.currentIndex < lastPage) this.controllers[this.currentIndex]?.forward();
       // Read again: a turn that started has already moved the index on.
       if (this.currentIndex === lastPage) this.callbacks().onWarnLastPage(true);
@@ -186,14 +187,14 @@ export class FlipViewState {
   private readonly onStatus = (status: AnimationStatus): void => {
     switch (status) {
       case 'forward':
-        console.debug(`status is forward ${this.currentIndex}`);
+        LogUtil.log(`status is forward ${this.currentIndex}`);
         this.animating = true;
         this.currentIndex += 1;
         this.update();
         this.callbacks().onPageChangedStart(this.currentIndex);
         break;
       case 'reverse':
-        console.debug(`status is reverse ${this.currentIndex}`);
+        LogUtil.log(`status is reverse ${this.currentIndex}`);
         this.animating = true;
         this.currentIndex -= 1;
         this.update();
@@ -201,7 +202,7 @@ export class FlipViewState {
         break;
       case 'completed':
       case 'dismissed':
-        console.debug(`status is ${status}`);
+        LogUtil.log(`status is ${status}`);
         this.animating = false;
         this.update();
         this.callbacks().onPageChangedEnd(this.currentIndex);

@@ -1,5 +1,5 @@
-import { Listeners } from '../../toolkit/listeners.ts';
-import type { Unsubscribe } from '../../toolkit/unsubscribe.ts';
+import { ListenerSet } from '../../platform/listener_set.ts';
+import type { Unsubscribe } from '../../platform/types.ts';
 import { FlipViewState, type FlipViewCallbacks } from './flip_view_state.ts';
 
 /** What the view's owner hands in: the callbacks and the pages. */
@@ -21,7 +21,7 @@ const idle: FlipViewSnapshot = { state: null, shown: [] };
  */
 export class FlipViewStore {
   private snapshot: FlipViewSnapshot = idle;
-  private readonly listeners = new Listeners<[]>();
+  private readonly listeners = new ListenerSet();
   private currentOwner: FlipViewOwner | null = null;
 
   get state(): FlipViewState | null {

@@ -1,4 +1,4 @@
-import { Listeners } from '../../toolkit/listeners.ts';
+import { ListenerSet } from '../../platform/listener_set.ts';
 import { BookRepository } from '../../data/repository/book_repository.ts';
 import { eventBus } from '../../event/event_bus.ts';
 import type { BookEntity } from '../../model/book_entity.ts';
@@ -7,6 +7,7 @@ import { getPlatform } from '../../platform/index.ts';
 import { osName, type OsName } from '../../platform/os.ts';
 import type { AudioPlayer, PlayerState, ScreenControl, Unsubscribe } from '../../platform/types.ts';
 import { UserInfoManager } from '../../user_info_manager.ts';
+import { LogUtil } from '../../utils/log_util.ts';
 import type { FlipViewHandle } from './flip_view.tsx';
 
 /** Narration starts this long after the reader opens. */
@@ -88,7 +89,7 @@ export class ReadingState {
   private readonly now: () => number;
   private readonly timers: ReadingTimers;
   private readonly os: OsName;
-  private readonly listeners = new Listeners<[]>();
+  private readonly listeners = new ListenerSet();
   private stateSubscription: Unsubscribe | null = null;
   private positionSubscription: Unsubscribe | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
@@ -234,7 +235,7 @@ export class ReadingState {
 
   readonly onSliderChanged = (value: number): void => {
     if (this.disposed) return;
-    console.debug(`slider onChanged value:${value}`);
+    LogUtil.log(`slider onChanged value:${value}`);
     this.startHideMenuDelayTask();
     this.sliderValue = this.clampPage(value);
     this.rebuild();
@@ -243,7 +244,7 @@ export class ReadingState {
   readonly onSliderChangeEnd = (value: number): void => {
     if (this.disposed) return;
     const sliderIndex = this.clampPage(Math.floor(value));
-    console.debug(`slider onChangeEnd sliderIndex:${sliderIndex}`);
+    LogUtil.log(`slider onChangeEnd sliderIndex:${sliderIndex}`);
     this.index = sliderIndex;
     this.sliderValue = sliderIndex;
     this.rebuild();
@@ -298,7 +299,7 @@ export class ReadingState {
    */
   audioPlay(): Promise<number | null> {
     const music = this.pages[this.index]?.music ?? '';
-    console.debug(`_audioPlay:${music}`);
+    LogUtil.log(`_audioPlay:${music}`);
     const session = ++this.session;
     // The position of the narration before must not carry over to this one.
     this.lastPosition = null;
@@ -309,13 +310,13 @@ export class ReadingState {
     return this.player.play(music, this.volume).then(
       (answer) => {
         if (this.disposed || session !== this.session) return null;
-        console.debug(`_audioPlay:${answer}`);
+        LogUtil.log(`_audioPlay:${answer}`);
         if (answer === 1) narration.started = true;
         if (this.os === 'ios') this.player.setPlaybackRate(1.0).catch(ignore);
         return answer;
       },
       (error: unknown) => {
-        if (!this.disposed && session === this.session) console.debug(`audioPlayer error : ${String(error)}`);
+        if (!this.disposed && session === this.session) LogUtil.log(`audioPlayer error : ${String(error)}`);
         return null;
       },
     );
@@ -342,10 +343,10 @@ export class ReadingState {
   };
 
   private readonly onPlayerState = (state: PlayerState): void => {
-    console.debug(`onPlayerStateEnd:${state}`);
+    LogUtil.log(`onPlayerStateEnd:${state}`);
     if (this.disposed || state !== 'completed' || !this.isCurrentNarrationPlaying()) return;
     this.narration = null;
-    console.debug(`onPlayerStateEnd:${this.index}`);
+    LogUtil.log(`onPlayerStateEnd:${this.index}`);
     if (!this.autoFlip) return;
     if (this.index + 1 < this.pageCount) {
       this.index += 1;
@@ -358,7 +359,7 @@ export class ReadingState {
   };
 
   private readonly onPosition = (positionMs: number): void => {
-    console.debug(`onAudioPositionChanged:${positionMs}`);
+    LogUtil.log(`onAudioPositionChanged:${positionMs}`);
     if (this.disposed || !this.isCurrentNarrationPlaying()) return;
     this.lastPosition = positionMs;
   };
@@ -380,7 +381,7 @@ export class ReadingState {
   private readonly onError = (message: string): void => {
     // Errors while no narration is wanted belong to one that was superseded or stopped.
     if (this.disposed || this.narration?.session !== this.session) return;
-    console.debug(`audioPlayer error : ${message}`);
+    LogUtil.log(`audioPlayer error : ${message}`);
   };
 
   private isCurrentNarrationPlaying(): boolean {

@@ -1,5 +1,5 @@
-import { Listeners } from '../../toolkit/listeners.ts';
-import type { Unsubscribe } from '../../toolkit/unsubscribe.ts';
+import { ListenerSet } from '../../platform/listener_set.ts';
+import type { Unsubscribe } from '../../platform/types.ts';
 import type { ReadingState } from './reading_state.ts';
 
 export interface ReadingSnapshot {
@@ -15,7 +15,7 @@ const idle: ReadingSnapshot = { state: null };
  */
 export class ReadingStore {
   private snapshot: ReadingSnapshot = idle;
-  private readonly listeners = new Listeners<[]>();
+  private readonly listeners = new ListenerSet();
   private running: { state: ReadingState; unsubscribe: Unsubscribe } | null = null;
   private stopping = false;
 

@@ -1,6 +1,7 @@
 import type { FileTransferPlugin, ProgressStatus } from '@capacitor/file-transfer';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { ActionPerformed, LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { warnLine } from '../console';
 import type { DownloadCallback, Downloader, DownloadRequest, DownloadStatus } from '../types';
 
 export interface NativeDownloaderPlugins {
@@ -105,7 +106,7 @@ export class NativeDownloader implements Downloader {
       this.tasks.delete(task.id);
       // A partial file must not pass for a finished one.
       await this.plugins.files.deleteFile({ path: task.fileUri }).catch(() => undefined);
-      console.warn(`download ${task.id} failed:`, error);
+      warnLine(`download ${task.id} failed:`, error);
       this.report(task, 'failed', task.progress);
       return;
     }
@@ -139,14 +140,14 @@ export class NativeDownloader implements Downloader {
       });
     } catch (error) {
       // No notification permission: the download itself is done.
-      console.warn('download notification not shown:', error);
+      warnLine('download notification not shown:', error);
     }
   }
 
   private onNotificationTap(action: ActionPerformed): void {
     const extra: unknown = action.notification.extra;
     if (action.actionId !== 'tap' || !isOpenFileExtra(extra) || this.plugins.openFile === undefined) return;
-    this.plugins.openFile(extra.openFile).catch((error: unknown) => console.warn('cannot open downloaded file:', error));
+    this.plugins.openFile(extra.openFile).catch((error: unknown) => warnLine('cannot open downloaded file:', error));
   }
 
   private report(task: Task, status: DownloadStatus, progress: number): void {

@@ -1,4 +1,5 @@
 import type { DownloadCallback, Downloader, DownloadRequest, Unarchiver, UnzipResult } from '../types';
+import { warnLine } from '../console';
 import { UnzipError } from '../unzip_error';
 import { isWorkerReport, type DownloadJob, type UnzipJob, type UnzipReport } from './protocol/download_protocol';
 
@@ -74,7 +75,7 @@ export class WebDownloader implements Downloader, Unarchiver {
       }
       if (report.status === 'complete' || report.status === 'failed') this.open.delete(report.taskId);
       else this.open.set(report.taskId, report.progress);
-      if (report.error !== undefined) console.warn(`download ${report.taskId} failed: ${report.error}`);
+      if (report.error !== undefined) warnLine(`download ${report.taskId} failed: ${report.error}`);
       this.callback?.(report.taskId, report.status, report.progress);
     });
     worker.addEventListener('error', (event) => {
@@ -89,7 +90,7 @@ export class WebDownloader implements Downloader, Unarchiver {
   /** The worker could not start or broke: its tasks fail, and the next request starts a new one. */
   private workerLost(worker: Worker, message: string): void {
     if (this.worker !== worker) return;
-    console.warn(`download worker failed: ${message}`);
+    warnLine(`download worker failed: ${message}`);
     worker.terminate();
     this.worker = null;
     const lost = [...this.open];
