@@ -97,7 +97,7 @@ export class DioUtil {
       throw new ClientError('badResponse', `statusCode: ${answer.status}, service error`, answer);
     }
     // The login answer carries the session ticket: never printed.
-    if (!isLogin) console.log(`response:${answer.body}`);
+    if (!isLogin) LogUtil.log(`response:${answer.body}`);
     try {
       const envelope = DioUtil.decodeData(answer);
       return new BaseResp(optionalText(envelope.code), optionalText(envelope.msg), dataOfKind(envelope.data, kind));

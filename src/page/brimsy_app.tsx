@@ -1,3 +1,4 @@
+import type { Unsubscribe } from '../platform/types';
 import type { ReactNode } from 'react';
 import { INDEX_ROUTE } from '../constant';
 import { DBManger } from '../db/db_manger';
@@ -8,12 +9,12 @@ import { Navigator } from '../toolkit/navigator';
 import { RefreshConfiguration } from '../toolkit/refresh';
 import { useStateObject, type StateObject } from '../toolkit/state';
 import { ToastHost } from '../toolkit/toast';
-import type { Unsubscribe } from '../toolkit/unsubscribe';
 import { SpUtil } from '../utils/sp_util';
 import { downloadCallback } from './download_callback';
 import { IndexPage } from './index_page';
 import { SplashPage } from './splash_page';
 import './brimsy_app.css';
+import { LogUtil } from '../utils/log_util';
 
 const routes = { [INDEX_ROUTE]: () => <IndexPage /> };
 
@@ -67,7 +68,7 @@ class BrimsyAppState implements StateObject<null> {
     try {
       await getPlatform().downloader.initialize();
     } catch (error) {
-      console.log(`downloader failed to start: ${String(error)}`);
+      LogUtil.log(`downloader failed to start: ${String(error)}`);
       return;
     }
     if (!this.disposed) this._init();
@@ -77,7 +78,7 @@ class BrimsyAppState implements StateObject<null> {
     getPlatform().downloader.registerCallback(downloadCallback);
     // Not awaited: the database also opens on its first use.
     DBManger.init().catch((error: unknown) => {
-      console.log(`story.db did not open: ${String(error)}`);
+      LogUtil.log(`story.db did not open: ${String(error)}`);
     });
   }
 }

@@ -1,3 +1,5 @@
+import type { Unsubscribe } from '../platform/types';
+import { ListenerSet } from '../platform/listener_set';
 import type { ReactNode } from 'react';
 import { APP_CHANNEL } from '../constant';
 import { DioUtil } from '../data/dio_util';
@@ -6,8 +8,6 @@ import { getPlatform } from '../platform';
 import { assetUrl } from '../platform/assets';
 import { useViewContext, type ViewContext } from '../toolkit/navigator';
 import { useStateObject, type StateObject } from '../toolkit/state';
-import { Listeners } from '../toolkit/listeners';
-import type { Unsubscribe } from '../toolkit/unsubscribe';
 import { BookHousePage } from './mybook/book_house_page';
 import { BookStorePage } from './store/book_store_page';
 import { UserPage } from './user/user_page';
@@ -64,7 +64,7 @@ interface IndexSnapshot {
 /** The selected tab, and the shell's own interceptor. */
 class IndexState implements StateObject<IndexSnapshot> {
   private snapshot: IndexSnapshot = { selected: 0 };
-  private readonly listeners = new Listeners<[]>();
+  private readonly listeners = new ListenerSet();
   private disposed = false;
 
   constructor(private readonly context: ViewContext) {}

@@ -153,7 +153,7 @@ describe('the splash on Android', () => {
 describe('the download callback', () => {
   test('forwards reports to the port registered under "downloader_send_port", and drops them when none is', async () => {
     vi.useRealTimers();
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(() => downloadCallback('t1', 'running', 10)).not.toThrow();
     const port = new ReceivePort<DownloadProgressMessage>();
     const received: DownloadProgressMessage[] = [];

@@ -108,7 +108,7 @@ describe('the session', () => {
     await SpUtil.putBool(PrefKeys.login, login);
     const json = data === 'user' ? '{"id":9,"phoneNumber":"13800000000","status":1,"createTime":1,"userReadRecord":null,"ticket":null}' : data;
     await SpUtil.putString(PrefKeys.userData, json);
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const manager = await restart();
     expect(manager.user?.id ?? null).toBe(restored ? 9 : null);
   });

@@ -19,7 +19,6 @@ let folder = '';
 
 beforeEach(() => {
   folder = `/reader-page-${crypto.randomUUID()}`;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   Api.BASE_URL_DEV = `${inject('serviceUrl')}api/`;
