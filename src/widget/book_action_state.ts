@@ -5,8 +5,8 @@ import { Listeners } from '../toolkit/listeners';
 import type { StateObject } from '../toolkit/state';
 import type { Unsubscribe } from '../toolkit/unsubscribe';
 
-export const NOT_DOWNLOADED_PICTURE = 'assets/images/nubo_books_rank_read_book.png';
-export const DOWNLOADED_PICTURE = 'assets/images/nubo_books_home_page_read_book.png';
+const NOT_DOWNLOADED_PICTURE = 'assets/images/nubo_books_rank_read_book.png';
+const DOWNLOADED_PICTURE = 'assets/images/nubo_books_home_page_read_book.png';
 
 /**
  * Whether a book is downloaded, as the picture that says so: looked up in the local book table when

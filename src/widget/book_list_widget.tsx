@@ -12,9 +12,9 @@ import { COVER_LOADING_COLOR } from './book_widget';
 import './book_list_widget.css';
 
 /** The rank medals of the first three rows. */
-export const RANK_MEDALS = ['assets/images/books_rank_num_0.png', 'assets/images/books_rank_num_1.png', 'assets/images/books_rank_num_2.png'] as const;
-export const READ_COUNT_ICON = 'assets/images/books_category_item_read_count.png';
-export const AGE_ICON = 'assets/images/nubo_books_rank_time.png';
+const RANK_MEDALS = ['assets/images/books_rank_num_0.png', 'assets/images/books_rank_num_1.png', 'assets/images/books_rank_num_2.png'] as const;
+const READ_COUNT_ICON = 'assets/images/books_category_item_read_count.png';
+const AGE_ICON = 'assets/images/nubo_books_rank_time.png';
 
 export interface BookListWidgetProps {
   book: BookEntity;

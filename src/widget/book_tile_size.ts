@@ -1,7 +1,7 @@
 import { useScreenWidth } from '../toolkit/media';
 
 /** A book tile is 105 wide for every 118 high. */
-export const BOOK_TILE_RATIO = 118 / 105;
+const BOOK_TILE_RATIO = 118 / 105;
 
 /** Where a tile row or grid stands, each with its own share of the screen width. */
 export type BookTileLayout = 'vipZone' | 'feedCard' | 'finishPage' | 'alsoLike' | 'shelf';

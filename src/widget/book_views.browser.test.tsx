@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { BookEntity } from '../model/book_entity';
 import { ScreenUtil } from '../utils/screen_util';
 import { BookListWidget } from './book_list_widget';
 import { BookWidget } from './book_widget';
+import { CoverWidget } from './cover_widget';
 import { registerStandInPages, routes, settleAndCleanup, showOnNavigator, testBook } from './widget_test_support';
 
 const HOUR = 3_600_000;
@@ -134,5 +135,29 @@ describe('BookWidget', () => {
     expect(picture('.book-widget .tk-network-image__picture')).toBe(`${book.coverUrl ?? ''}?x-oss-process=image/resize,w_110,h_123`);
     await userEvent.click(page.getByRole('button', { name: '小兔' }));
     await expect.poll(routes).toEqual([expect.anything(), { transition: 'tk-route--fade', text: `详情 ${book.id ?? ''}` }]);
+  });
+});
+
+describe('CoverWidget', () => {
+  const placeholder = () => document.querySelector<HTMLElement>('.tk-network-image__placeholder');
+
+  test.each([
+    ['a picture the service has', `${inject('serviceUrl')}images/album/1.png`, 'loaded'],
+    ['a picture that cannot be loaded', 'http://127.0.0.1:9/images/album/1.png', 'failed'],
+    ['no address', '', 'failed'],
+  ])('%s: a light grey box of its size until the picture shows', async (_name, url, phase) => {
+    // The size is cut to whole numbers before the pixel ratio: 139.5 asks for 278.
+    ScreenUtil.setPixelRatio(2);
+    showOnNavigator(<CoverWidget width={360} height={139.5} url={url} />);
+    const box = document.querySelector('.tk-network-image');
+    expect(box?.getBoundingClientRect()).toMatchObject({ width: 360, height: 139.5 });
+    await expect.poll(() => box?.getAttribute('data-phase')).toBe(phase);
+    if (phase === 'loaded') {
+      expect(placeholder()).toBeNull();
+      expect(picture('.tk-network-image__picture')).toBe(`${url}?x-oss-process=image/resize,w_720,h_278`);
+    } else {
+      expect(getComputedStyle(placeholder() ?? document.body).backgroundColor).toBe('rgb(238, 238, 238)');
+    }
+    ScreenUtil.setPixelRatio(1);
   });
 });

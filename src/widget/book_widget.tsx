@@ -8,8 +8,8 @@ import { ImageUtil } from '../utils/image_util';
 import { registeredPages } from '../utils/navigator_util';
 import './book_widget.css';
 
-export const SELECTED_MARK = 'assets/images/nubo_read_icon_bookshelf_selected.png';
-export const UNSELECTED_MARK = 'assets/images/nubo_read_icon_bookshelf_unselected.png';
+const SELECTED_MARK = 'assets/images/nubo_read_icon_bookshelf_selected.png';
+const UNSELECTED_MARK = 'assets/images/nubo_read_icon_bookshelf_unselected.png';
 export const COVER_LOADING_COLOR = '#9E9E9E';
 
 export interface BookWidgetProps {

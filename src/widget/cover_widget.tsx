@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { NetworkImage } from '../toolkit/image';
 import { ImageUtil } from '../utils/image_util';
 
-export const COVER_PLACEHOLDER_COLOR = '#EEEEEE';
+const COVER_PLACEHOLDER_COLOR = '#EEEEEE';
 
 /** A rounded cover picture of the given size, requested at that size; it takes no tap. */
 export function CoverWidget({ width, height, url }: { width: number; height: number; url: string }): ReactNode {

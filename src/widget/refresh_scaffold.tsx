@@ -3,7 +3,7 @@ import { assetUrl } from '../platform/assets';
 import { SmartRefresher, type RefreshController } from '../toolkit/refresh';
 import './refresh_scaffold.css';
 
-export const EMPTY_PICTURE = 'assets/images/books_error_no_data_purchased.png';
+const EMPTY_PICTURE = 'assets/images/books_error_no_data_purchased.png';
 
 export interface RefreshScaffoldProps {
   /** Owned by the calling screen. */

@@ -4,7 +4,7 @@ import { TabBar, type TabController } from '../toolkit/tabs';
 import './store_tab_bar.css';
 
 /** The selected tab's label and line: a light variant of the accent colour. */
-export const TAB_SELECTED_COLOR = '#FF7070';
+const TAB_SELECTED_COLOR = '#FF7070';
 const TAB_UNSELECTED_COLOR = '#9E9E9E';
 
 /** The white, fixed tab strip (48 high) under an app bar; a tap on a tab only moves `controller`. */

@@ -4,7 +4,7 @@ import { AppBar, IconButton } from '../toolkit/app_bar';
 import { useNavigator } from '../toolkit/navigator';
 import './story_app_bar.css';
 
-export const BACK_PICTURE = 'assets/images/nubo_books_back.png';
+const BACK_PICTURE = 'assets/images/nubo_books_back.png';
 
 export interface StoryAppBarProps {
   /** Left out: the back button. Any view, null included, stands in its place (no back control). */

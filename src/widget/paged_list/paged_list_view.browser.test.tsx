@@ -19,13 +19,12 @@ const scope = `paged-${crypto.randomUUID().slice(0, 8)}`;
 const PAGE_PATH = '/api/product/vip/zone/book/list';
 
 function VipBooks({ layout }: { layout: 'list' | 'grid' }): ReactNode {
-  const [list, snapshot] = usePagedList(() => ({ loadPage: (p: number) => BookRepository.vipZoneBook(p, 15, 'hottest'), convert: BookEntity.fromJsonList }));
+  const [list] = usePagedList(() => ({ loadPage: (p: number) => BookRepository.vipZoneBook(p, 15, 'hottest'), convert: BookEntity.fromJsonList }));
   const tile = useBookTileSize('shelf');
   return (
     <div style={{ height: '100%', padding: layout === 'grid' ? '0 15px' : 0, boxSizing: 'border-box' }}>
       <PagedListView
         list={list}
-        snapshot={snapshot}
         layout={layout}
         itemKey={(book, i) => book.id ?? `at ${i}`}
         renderItem={(book, i) =>

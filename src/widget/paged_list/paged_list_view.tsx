@@ -1,4 +1,4 @@
-import { Fragment, type Key, type ReactNode } from 'react';
+import { Fragment, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { Divider } from '../../toolkit/divider';
 import { useStateObject } from '../../toolkit/state';
 import { RefreshScaffold } from '../refresh_scaffold';
@@ -12,7 +12,6 @@ export function usePagedList<T>(config: () => PagedListConfig<T>): readonly [Pag
 
 export interface PagedListViewProps<T> {
   list: PagedListState<T>;
-  snapshot: PagedListSnapshot<T>;
   /** list: rows with the theme's divider between them; grid: the three-column book grid. */
   layout: 'list' | 'grid';
   itemKey: (item: T, index: number) => Key;
@@ -20,8 +19,8 @@ export interface PagedListViewProps<T> {
 }
 
 /** The paged list as a screen shows it: the refresh wrapper around the items. */
-export function PagedListView<T>({ list, snapshot, layout, itemKey, renderItem }: PagedListViewProps<T>): ReactNode {
-  const { items, last } = snapshot;
+export function PagedListView<T>({ list, layout, itemKey, renderItem }: PagedListViewProps<T>): ReactNode {
+  const { items, last } = useSyncExternalStore(list.subscribe, list.getSnapshot);
   return (
     <RefreshScaffold controller={list.controller} hasMore={!last} onRefresh={list.onRefresh} onLoading={list.onLoading} itemCount={items.length}>
       {layout === 'grid' ? (
