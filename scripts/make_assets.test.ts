@@ -1,5 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
+import { ASSET_FILES } from './assets/index.ts';
 
 const asset = (name: string) => new Uint8Array(readFileSync(new URL(`../assets/${name}`, import.meta.url)));
 
@@ -16,6 +17,20 @@ test.each([
   ['read_loader_cat_01', 400, 400, 6],
   ['read_loader_cat_02', 400, 400, 6],
   ...ICONS.map((name) => [name, 72, 72, 6] as const),
+  ['nubo_books_back', 120, 120, 6],
+  ['books_error_no_data_purchased', 360, 300, 6],
+  ['nubo_read_icon_bookshelf_selected', 75, 75, 6],
+  ['nubo_read_icon_bookshelf_unselected', 75, 75, 6],
+  ['books_rank_num_0', 48, 56, 6],
+  ['books_rank_num_1', 48, 56, 6],
+  ['books_rank_num_2', 48, 56, 6],
+  ['books_category_item_read_count', 48, 48, 6],
+  ['nubo_books_rank_time', 48, 48, 6],
+  ['nubo_books_rank_read_book', 111, 111, 6],
+  ['nubo_books_home_page_read_book', 111, 111, 6],
+  ['btn_able', 690, 96, 6],
+  ['account_head_icon', 180, 180, 6],
+  ['books_home_page_more', 51, 51, 6],
 ] as const)('assets/images/%s.png is a %i x %i PNG of colour type %i', (name, width, height, colourType) => {
   const png = asset(`images/${name}.png`);
   const view = new DataView(png.buffer, png.byteOffset);
@@ -39,4 +54,11 @@ test('the start sound is an MP3 of about a second and a half, whole frames to th
   expect(at).toBe(mp3.length);
   expect(seconds).toBeGreaterThan(1.2);
   expect(seconds).toBeLessThan(2);
+});
+
+test('the committed assets are exactly the files the drawing modules make, each named once', () => {
+  const committed = ['images', 'raw'].flatMap((folder) => readdirSync(new URL(`../assets/${folder}`, import.meta.url)).map((file) => `${folder}/${file}`));
+  const made = ASSET_FILES.map((file) => file.name);
+  expect(new Set(made).size).toBe(made.length);
+  expect([...made].sort()).toEqual(committed.sort());
 });

@@ -1,4 +1,4 @@
 export { Navigator } from './navigator.tsx';
 export { pageRoute, slideRoute, withName } from './route.ts';
-export { useViewContext } from './route_context.ts';
+export { useNavigator, useViewContext } from './route_context.ts';
 export type { ViewContext } from './types.ts';

@@ -81,6 +81,13 @@ export class RefreshController {
     this.set({ load: 'loading' });
   }
 
+  /** Stops the completed header's timer and forgets every listener; the list is gone. */
+  dispose(): void {
+    clearTimeout(this.closeTimer);
+    this.refreshPending = false;
+    this.listeners.clear();
+  }
+
   /** For the list: true once for each refresh that has not yet been handed to a refresh callback. */
   takePendingRefresh(): boolean {
     const pending = this.refreshPending && this.isRefresh;
