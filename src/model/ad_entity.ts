@@ -1,6 +1,8 @@
 import { fillFields, type EntityFields } from './entity_fields.ts';
-import { JsonFieldReader, readEntity, readEntityList } from './field_reader.ts';
+import { entityTable, int, text } from './entity_table.ts';
 import type { JsonObject, JsonValue } from './json.ts';
+import { readJson, readJsonList } from './table_reader.ts';
+import { writeJson } from './table_writer.ts';
 
 /** One banner of the store home. An empty field is null. */
 export class AdEntity {
@@ -20,43 +22,32 @@ export class AdEntity {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): AdEntity => readEntity('AdEntity', json, adEntityFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): AdEntity => adEntityFromJson(json);
 
-  static readonly fromJsonList = (list: JsonValue | undefined): AdEntity[] =>
-    readEntityList('AdEntity', list, adEntityFromJson);
+  static readonly fromJsonList = (list: JsonValue | undefined): AdEntity[] => readJsonList(AD_ENTITY, list);
 
   toJson(): JsonObject {
     return adEntityToJson(this);
   }
 }
 
-function adEntityFromJson(json: JsonObject): AdEntity {
-  const r = new JsonFieldReader('AdEntity', json);
-  return new AdEntity({
-    id: r.readInt('id'),
-    name: r.readText('name'),
-    coverUrl: r.readText('coverUrl'),
-    url: r.readText('url'),
-    productId: r.readInt('productId'),
-    productType: r.readInt('productType'),
-    status: r.readInt('status'),
-    orderNo: r.readInt('orderNo'),
-    createTime: r.readInt('createTime'),
-    type: r.readInt('type'),
-  });
+const AD_ENTITY = entityTable('AdEntity', AdEntity, {
+  id: int,
+  name: text,
+  coverUrl: text,
+  url: text,
+  productId: int,
+  productType: int,
+  status: int,
+  orderNo: int,
+  createTime: int,
+  type: int,
+});
+
+function adEntityFromJson(json: JsonValue | undefined): AdEntity {
+  return readJson(AD_ENTITY, json);
 }
 
-function adEntityToJson(e: AdEntity): JsonObject {
-  return {
-    id: e.id,
-    name: e.name,
-    coverUrl: e.coverUrl,
-    url: e.url,
-    productId: e.productId,
-    productType: e.productType,
-    status: e.status,
-    orderNo: e.orderNo,
-    createTime: e.createTime,
-    type: e.type,
-  };
+function adEntityToJson(entity: AdEntity): JsonObject {
+  return writeJson(AD_ENTITY, entity);
 }

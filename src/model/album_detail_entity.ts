@@ -1,8 +1,10 @@
 import { AlbumEntity } from './album_entity.ts';
 import { BookEntity } from './book_entity.ts';
-import { fillFields, writeList, writeNested, type EntityFields } from './entity_fields.ts';
-import { JsonFieldReader, readEntity } from './field_reader.ts';
+import { fillFields, type EntityFields } from './entity_fields.ts';
+import { bool, entityTable, list, nested } from './entity_table.ts';
 import type { JsonObject, JsonValue } from './json.ts';
+import { readJson } from './table_reader.ts';
+import { writeJson } from './table_writer.ts';
 
 /** The special detail answer. An empty field, and an empty list element, is null. */
 export class AlbumDetailEntity {
@@ -14,23 +16,23 @@ export class AlbumDetailEntity {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): AlbumDetailEntity =>
-    readEntity('AlbumDetailEntity', json, albumDetailEntityFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): AlbumDetailEntity => albumDetailEntityFromJson(json);
 
   toJson(): JsonObject {
     return albumDetailEntityToJson(this);
   }
 }
 
-function albumDetailEntityFromJson(json: JsonObject): AlbumDetailEntity {
-  const r = new JsonFieldReader('AlbumDetailEntity', json);
-  return new AlbumDetailEntity({
-    album: r.readNested('album', AlbumEntity.fromJson),
-    list: r.readList('list', BookEntity.fromJson),
-    isFavourite: r.readBool('isFavourite'),
-  });
+const ALBUM_DETAIL_ENTITY = entityTable('AlbumDetailEntity', AlbumDetailEntity, {
+  album: nested(AlbumEntity),
+  list: list(BookEntity),
+  isFavourite: bool,
+});
+
+function albumDetailEntityFromJson(json: JsonValue | undefined): AlbumDetailEntity {
+  return readJson(ALBUM_DETAIL_ENTITY, json);
 }
 
-function albumDetailEntityToJson(e: AlbumDetailEntity): JsonObject {
-  return { album: writeNested(e.album), list: writeList(e.list), isFavourite: e.isFavourite };
+function albumDetailEntityToJson(entity: AlbumDetailEntity): JsonObject {
+  return writeJson(ALBUM_DETAIL_ENTITY, entity);
 }

@@ -1,6 +1,8 @@
 import { fillFields, type EntityFields } from './entity_fields.ts';
-import { JsonFieldReader, readEntity, readEntityList } from './field_reader.ts';
+import { entityTable, int, text } from './entity_table.ts';
 import type { JsonObject, JsonValue } from './json.ts';
+import { readJson, readJsonList } from './table_reader.ts';
+import { writeJson } from './table_writer.ts';
 
 /** A special (album) grouping books. An empty field is null. */
 export class AlbumEntity {
@@ -19,42 +21,31 @@ export class AlbumEntity {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): AlbumEntity =>
-    readEntity('AlbumEntity', json, albumEntityFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): AlbumEntity => albumEntityFromJson(json);
 
-  static readonly fromJsonList = (list: JsonValue | undefined): AlbumEntity[] =>
-    readEntityList('AlbumEntity', list, albumEntityFromJson);
+  static readonly fromJsonList = (list: JsonValue | undefined): AlbumEntity[] => readJsonList(ALBUM_ENTITY, list);
 
   toJson(): JsonObject {
     return albumEntityToJson(this);
   }
 }
 
-function albumEntityFromJson(json: JsonObject): AlbumEntity {
-  const r = new JsonFieldReader('AlbumEntity', json);
-  return new AlbumEntity({
-    id: r.readInt('id'),
-    name: r.readText('name'),
-    coverUrl: r.readText('coverUrl'),
-    description: r.readText('description'),
-    clickQuantity: r.readInt('clickQuantity'),
-    readQuantity: r.readInt('readQuantity'),
-    totalBook: r.readInt('totalBook'),
-    status: r.readInt('status'),
-    createTime: r.readInt('createTime'),
-  });
+const ALBUM_ENTITY = entityTable('AlbumEntity', AlbumEntity, {
+  id: int,
+  name: text,
+  coverUrl: text,
+  description: text,
+  clickQuantity: int,
+  readQuantity: int,
+  totalBook: int,
+  status: int,
+  createTime: int,
+});
+
+function albumEntityFromJson(json: JsonValue | undefined): AlbumEntity {
+  return readJson(ALBUM_ENTITY, json);
 }
 
-function albumEntityToJson(e: AlbumEntity): JsonObject {
-  return {
-    id: e.id,
-    name: e.name,
-    coverUrl: e.coverUrl,
-    description: e.description,
-    clickQuantity: e.clickQuantity,
-    readQuantity: e.readQuantity,
-    totalBook: e.totalBook,
-    status: e.status,
-    createTime: e.createTime,
-  };
+function albumEntityToJson(entity: AlbumEntity): JsonObject {
+  return writeJson(ALBUM_ENTITY, entity);
 }

@@ -1,8 +1,10 @@
 import { AlbumEntity } from './album_entity.ts';
 import { BookEntity } from './book_entity.ts';
-import { fillFields, writeList, writeNested, type EntityFields } from './entity_fields.ts';
-import { JsonFieldReader, readEntity } from './field_reader.ts';
+import { fillFields, type EntityFields } from './entity_fields.ts';
+import { bool, entityTable, list, nested } from './entity_table.ts';
 import type { JsonObject, JsonValue } from './json.ts';
+import { readJson } from './table_reader.ts';
+import { writeJson } from './table_writer.ts';
 import { TagEntity } from './tag_entity.ts';
 
 /** The book detail answer. An empty field, and an empty list element, is null. */
@@ -19,31 +21,25 @@ export class BookDetailEntity {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): BookDetailEntity =>
-    readEntity('BookDetailEntity', json, bookDetailEntityFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): BookDetailEntity => bookDetailEntityFromJson(json);
 
   toJson(): JsonObject {
     return bookDetailEntityToJson(this);
   }
 }
 
-function bookDetailEntityFromJson(json: JsonObject): BookDetailEntity {
-  const r = new JsonFieldReader('BookDetailEntity', json);
-  return new BookDetailEntity({
-    book: r.readNested('book', BookEntity.fromJson),
-    isFavourite: r.readBool('isFavourite'),
-    albums: r.readList('albums', AlbumEntity.fromJson),
-    userLikes: r.readList('userLikes', BookEntity.fromJson),
-    tags: r.readList('tags', TagEntity.fromJson),
-  });
+const BOOK_DETAIL_ENTITY = entityTable('BookDetailEntity', BookDetailEntity, {
+  book: nested(BookEntity),
+  isFavourite: bool,
+  albums: list(AlbumEntity),
+  userLikes: list(BookEntity),
+  tags: list(TagEntity),
+});
+
+function bookDetailEntityFromJson(json: JsonValue | undefined): BookDetailEntity {
+  return readJson(BOOK_DETAIL_ENTITY, json);
 }
 
-function bookDetailEntityToJson(e: BookDetailEntity): JsonObject {
-  return {
-    book: writeNested(e.book),
-    isFavourite: e.isFavourite,
-    albums: writeList(e.albums),
-    userLikes: writeList(e.userLikes),
-    tags: writeList(e.tags),
-  };
+function bookDetailEntityToJson(entity: BookDetailEntity): JsonObject {
+  return writeJson(BOOK_DETAIL_ENTITY, entity);
 }

@@ -1,6 +1,8 @@
-import { fillFields, writeList, type EntityFields } from './entity_fields.ts';
-import { JsonFieldReader, readEntity } from './field_reader.ts';
+import { fillFields, type EntityFields } from './entity_fields.ts';
+import { entityTable, int, list, text } from './entity_table.ts';
 import type { JsonObject, JsonValue } from './json.ts';
+import { readJson } from './table_reader.ts';
+import { writeJson } from './table_writer.ts';
 
 /** The manifest "book.json" of an unpacked book. An empty field, and an empty page, is null. */
 export class BookResEntity {
@@ -16,8 +18,7 @@ export class BookResEntity {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): BookResEntity =>
-    readEntity('BookResEntity', json, bookResEntityFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): BookResEntity => bookResEntityFromJson(json);
 
   toJson(): JsonObject {
     return bookResEntityToJson(this);
@@ -34,41 +35,36 @@ export class BookPage {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): BookPage => readEntity('BookPage', json, bookPageFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): BookPage => bookPageFromJson(json);
 
   toJson(): JsonObject {
     return bookPageToJson(this);
   }
 }
 
-function bookResEntityFromJson(json: JsonObject): BookResEntity {
-  const r = new JsonFieldReader('BookResEntity', json);
-  return new BookResEntity({
-    thumb_big: r.readText('thumb_big'),
-    image: r.readText('image'),
-    pages: r.readList('pages', bookPageFromJson),
-    intro: r.readText('intro'),
-    name: r.readText('name'),
-    thumb_small: r.readText('thumb_small'),
-  });
+const BOOK_RES_ENTITY = entityTable('BookResEntity', BookResEntity, {
+  thumb_big: text,
+  image: text,
+  pages: list(BookPage),
+  intro: text,
+  name: text,
+  thumb_small: text,
+});
+
+const BOOK_PAGE = entityTable('BookPage', BookPage, { image: text, music: text, index: int });
+
+function bookResEntityFromJson(json: JsonValue | undefined): BookResEntity {
+  return readJson(BOOK_RES_ENTITY, json);
 }
 
-function bookResEntityToJson(e: BookResEntity): JsonObject {
-  return {
-    thumb_big: e.thumb_big,
-    image: e.image,
-    pages: writeList(e.pages),
-    intro: e.intro,
-    name: e.name,
-    thumb_small: e.thumb_small,
-  };
+function bookResEntityToJson(entity: BookResEntity): JsonObject {
+  return writeJson(BOOK_RES_ENTITY, entity);
 }
 
-function bookPageFromJson(json: JsonObject): BookPage {
-  const r = new JsonFieldReader('BookPage', json);
-  return new BookPage({ image: r.readText('image'), music: r.readText('music'), index: r.readInt('index') });
+function bookPageFromJson(json: JsonValue | undefined): BookPage {
+  return readJson(BOOK_PAGE, json);
 }
 
-function bookPageToJson(e: BookPage): JsonObject {
-  return { image: e.image, music: e.music, index: e.index };
+function bookPageToJson(entity: BookPage): JsonObject {
+  return writeJson(BOOK_PAGE, entity);
 }

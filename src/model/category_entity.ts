@@ -1,6 +1,8 @@
-import { fillFields, writeList, writeNested, type EntityFields } from './entity_fields.ts';
-import { JsonFieldReader, readEntity, readEntityList } from './field_reader.ts';
+import { fillFields, type EntityFields } from './entity_fields.ts';
+import { entityTable, int, list, nested, text } from './entity_table.ts';
 import type { JsonObject, JsonValue } from './json.ts';
+import { readJson, readJsonList } from './table_reader.ts';
+import { writeJson } from './table_writer.ts';
 
 /** One group of the category list. An empty field, and an empty list element, is null. */
 export class CategoryEntity {
@@ -13,11 +15,9 @@ export class CategoryEntity {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): CategoryEntity =>
-    readEntity('CategoryEntity', json, categoryEntityFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): CategoryEntity => categoryEntityFromJson(json);
 
-  static readonly fromJsonList = (list: JsonValue | undefined): CategoryEntity[] =>
-    readEntityList('CategoryEntity', list, categoryEntityFromJson);
+  static readonly fromJsonList = (list: JsonValue | undefined): CategoryEntity[] => readJsonList(CATEGORY_ENTITY, list);
 
   toJson(): JsonObject {
     return categoryEntityToJson(this);
@@ -35,36 +35,29 @@ export class Category {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): Category => readEntity('Category', json, categoryFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): Category => categoryFromJson(json);
 
   toJson(): JsonObject {
     return categoryToJson(this);
   }
 }
 
-function categoryEntityFromJson(json: JsonObject): CategoryEntity {
-  const r = new JsonFieldReader('CategoryEntity', json);
-  return new CategoryEntity({
-    category: r.readNested('category', categoryFromJson),
-    list: r.readList('list', categoryFromJson),
-  });
+const CATEGORY_ENTITY = entityTable('CategoryEntity', CategoryEntity, { category: nested(Category), list: list(Category) });
+
+const CATEGORY = entityTable('Category', Category, { id: int, parentId: int, name: text, orderNo: int, status: int });
+
+function categoryEntityFromJson(json: JsonValue | undefined): CategoryEntity {
+  return readJson(CATEGORY_ENTITY, json);
 }
 
-function categoryEntityToJson(e: CategoryEntity): JsonObject {
-  return { category: writeNested(e.category), list: writeList(e.list) };
+function categoryEntityToJson(entity: CategoryEntity): JsonObject {
+  return writeJson(CATEGORY_ENTITY, entity);
 }
 
-function categoryFromJson(json: JsonObject): Category {
-  const r = new JsonFieldReader('Category', json);
-  return new Category({
-    id: r.readInt('id'),
-    parentId: r.readInt('parentId'),
-    name: r.readText('name'),
-    orderNo: r.readInt('orderNo'),
-    status: r.readInt('status'),
-  });
+function categoryFromJson(json: JsonValue | undefined): Category {
+  return readJson(CATEGORY, json);
 }
 
-function categoryToJson(e: Category): JsonObject {
-  return { id: e.id, parentId: e.parentId, name: e.name, orderNo: e.orderNo, status: e.status };
+function categoryToJson(entity: Category): JsonObject {
+  return writeJson(CATEGORY, entity);
 }

@@ -1,5 +1,7 @@
-import { fillFields, writeList, type EntityFields } from './entity_fields.ts';
+import { fillFields, type EntityFields } from './entity_fields.ts';
+import { entityTable, int, list } from './entity_table.ts';
 import type { JsonObject } from './json.ts';
+import { writeJson } from './table_writer.ts';
 
 /** The body of the batch favourite cancel; only ever written. An empty field is null. */
 export class FavouriteCancelBatchEntity {
@@ -29,10 +31,16 @@ export class FavouriteEntity {
   }
 }
 
-function favouriteCancelBatchEntityToJson(e: FavouriteCancelBatchEntity): JsonObject {
-  return { list: writeList(e.list) };
+const FAVOURITE_CANCEL_BATCH_ENTITY = entityTable('FavouriteCancelBatchEntity', FavouriteCancelBatchEntity, {
+  list: list(FavouriteEntity),
+});
+
+const FAVOURITE_ENTITY = entityTable('FavouriteEntity', FavouriteEntity, { productId: int, productType: int });
+
+function favouriteCancelBatchEntityToJson(entity: FavouriteCancelBatchEntity): JsonObject {
+  return writeJson(FAVOURITE_CANCEL_BATCH_ENTITY, entity);
 }
 
-function favouriteEntityToJson(e: FavouriteEntity): JsonObject {
-  return { productId: e.productId, productType: e.productType };
+function favouriteEntityToJson(entity: FavouriteEntity): JsonObject {
+  return writeJson(FAVOURITE_ENTITY, entity);
 }

@@ -1,7 +1,9 @@
 import { BookEntity } from './book_entity.ts';
-import { fillFields, writeList, type EntityFields } from './entity_fields.ts';
-import { JsonFieldReader, readEntity, readEntityList } from './field_reader.ts';
+import { fillFields, type EntityFields } from './entity_fields.ts';
+import { entityTable, int, list, text } from './entity_table.ts';
 import type { JsonObject, JsonValue } from './json.ts';
+import { readJson, readJsonList } from './table_reader.ts';
+import { writeJson } from './table_writer.ts';
 
 /** One section of the store home's feed. An empty field, and an empty list element, is null. */
 export class FeedEntity {
@@ -21,42 +23,31 @@ export class FeedEntity {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): FeedEntity =>
-    readEntity('FeedEntity', json, feedEntityFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): FeedEntity => feedEntityFromJson(json);
 
-  static readonly fromJsonList = (list: JsonValue | undefined): FeedEntity[] =>
-    readEntityList('FeedEntity', list, feedEntityFromJson);
+  static readonly fromJsonList = (list: JsonValue | undefined): FeedEntity[] => readJsonList(FEED_ENTITY, list);
 
   toJson(): JsonObject {
     return feedEntityToJson(this);
   }
 }
 
-function feedEntityFromJson(json: JsonObject): FeedEntity {
-  const r = new JsonFieldReader('FeedEntity', json);
-  return new FeedEntity({
-    id: r.readInt('id'),
-    name: r.readText('name'),
-    productId: r.readInt('productId'),
-    productType: r.readInt('productType'),
-    coverUrl: r.readText('coverUrl'),
-    theme: r.readText('theme'),
-    status: r.readInt('status'),
-    createTime: r.readInt('createTime'),
-    books: r.readList('books', BookEntity.fromJson),
-  });
+const FEED_ENTITY = entityTable('FeedEntity', FeedEntity, {
+  id: int,
+  name: text,
+  productId: int,
+  productType: int,
+  coverUrl: text,
+  theme: text,
+  status: int,
+  createTime: int,
+  books: list(BookEntity),
+});
+
+function feedEntityFromJson(json: JsonValue | undefined): FeedEntity {
+  return readJson(FEED_ENTITY, json);
 }
 
-function feedEntityToJson(e: FeedEntity): JsonObject {
-  return {
-    id: e.id,
-    name: e.name,
-    productId: e.productId,
-    productType: e.productType,
-    coverUrl: e.coverUrl,
-    theme: e.theme,
-    status: e.status,
-    createTime: e.createTime,
-    books: writeList(e.books),
-  };
+function feedEntityToJson(entity: FeedEntity): JsonObject {
+  return writeJson(FEED_ENTITY, entity);
 }

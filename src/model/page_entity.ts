@@ -1,6 +1,8 @@
-import { fillFields, writeNested, type EntityFields } from './entity_fields.ts';
-import { JsonFieldReader, readEntity } from './field_reader.ts';
+import { fillFields, type EntityFields } from './entity_fields.ts';
+import { bool, entityTable, int, nested, raw } from './entity_table.ts';
 import type { JsonObject, JsonValue } from './json.ts';
+import { readJson } from './table_reader.ts';
+import { writeJson } from './table_writer.ts';
 
 /** The paging envelope of a list answer. An empty field is null. */
 export class PageEntity {
@@ -21,8 +23,7 @@ export class PageEntity {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): PageEntity =>
-    readEntity('PageEntity', json, pageEntityFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): PageEntity => pageEntityFromJson(json);
 
   toJson(): JsonObject {
     return pageEntityToJson(this);
@@ -41,8 +42,7 @@ export class Pageable {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): Pageable =>
-    readEntity('Pageable', json, pageableFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): Pageable => pageableFromJson(json);
 
   toJson(): JsonObject {
     return pageableToJson(this);
@@ -58,75 +58,58 @@ export class Sort {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): Sort =>
-    readEntity('Sort', json, sortFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): Sort => sortFromJson(json);
 
   toJson(): JsonObject {
     return sortToJson(this);
   }
 }
 
-function pageEntityFromJson(json: JsonObject): PageEntity {
-  const r = new JsonFieldReader('PageEntity', json);
-  return new PageEntity({
-    content: r.readRawList('content'),
-    pageable: r.readNested('pageable', pageableFromJson),
-    totalPages: r.readInt('totalPages'),
-    totalElements: r.readInt('totalElements'),
-    last: r.readBool('last'),
-    size: r.readInt('size'),
-    number: r.readInt('number'),
-    sort: r.readNested('sort', sortFromJson),
-    numberOfElements: r.readInt('numberOfElements'),
-    first: r.readBool('first'),
-    empty: r.readBool('empty'),
-  });
+const PAGE_ENTITY = entityTable('PageEntity', PageEntity, {
+  content: raw,
+  pageable: nested(Pageable),
+  totalPages: int,
+  totalElements: int,
+  last: bool,
+  size: int,
+  number: int,
+  sort: nested(Sort),
+  numberOfElements: int,
+  first: bool,
+  empty: bool,
+});
+
+const PAGEABLE = entityTable('Pageable', Pageable, {
+  sort: nested(Sort),
+  offset: int,
+  pageNumber: int,
+  pageSize: int,
+  unpaged: bool,
+  paged: bool,
+});
+
+const SORT = entityTable('Sort', Sort, { sorted: bool, unsorted: bool, empty: bool });
+
+function pageEntityFromJson(json: JsonValue | undefined): PageEntity {
+  return readJson(PAGE_ENTITY, json);
 }
 
-function pageEntityToJson(e: PageEntity): JsonObject {
-  return {
-    content: e.content,
-    pageable: writeNested(e.pageable),
-    totalPages: e.totalPages,
-    totalElements: e.totalElements,
-    last: e.last,
-    size: e.size,
-    number: e.number,
-    sort: writeNested(e.sort),
-    numberOfElements: e.numberOfElements,
-    first: e.first,
-    empty: e.empty,
-  };
+function pageEntityToJson(entity: PageEntity): JsonObject {
+  return writeJson(PAGE_ENTITY, entity);
 }
 
-function pageableFromJson(json: JsonObject): Pageable {
-  const r = new JsonFieldReader('Pageable', json);
-  return new Pageable({
-    sort: r.readNested('sort', sortFromJson),
-    offset: r.readInt('offset'),
-    pageNumber: r.readInt('pageNumber'),
-    pageSize: r.readInt('pageSize'),
-    unpaged: r.readBool('unpaged'),
-    paged: r.readBool('paged'),
-  });
+function pageableFromJson(json: JsonValue | undefined): Pageable {
+  return readJson(PAGEABLE, json);
 }
 
-function pageableToJson(e: Pageable): JsonObject {
-  return {
-    sort: writeNested(e.sort),
-    offset: e.offset,
-    pageNumber: e.pageNumber,
-    pageSize: e.pageSize,
-    unpaged: e.unpaged,
-    paged: e.paged,
-  };
+function pageableToJson(entity: Pageable): JsonObject {
+  return writeJson(PAGEABLE, entity);
 }
 
-function sortFromJson(json: JsonObject): Sort {
-  const r = new JsonFieldReader('Sort', json);
-  return new Sort({ sorted: r.readBool('sorted'), unsorted: r.readBool('unsorted'), empty: r.readBool('empty') });
+function sortFromJson(json: JsonValue | undefined): Sort {
+  return readJson(SORT, json);
 }
 
-function sortToJson(e: Sort): JsonObject {
-  return { sorted: e.sorted, unsorted: e.unsorted, empty: e.empty };
+function sortToJson(entity: Sort): JsonObject {
+  return writeJson(SORT, entity);
 }

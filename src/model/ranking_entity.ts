@@ -1,7 +1,9 @@
 import { BookEntity } from './book_entity.ts';
-import { fillFields, writeList, type EntityFields } from './entity_fields.ts';
-import { JsonFieldReader, readEntity, readEntityList } from './field_reader.ts';
+import { fillFields, type EntityFields } from './entity_fields.ts';
+import { entityTable, list, text } from './entity_table.ts';
 import type { JsonObject, JsonValue } from './json.ts';
+import { readJson, readJsonList } from './table_reader.ts';
+import { writeJson } from './table_writer.ts';
 
 /** One ranking. An empty field, and an empty list element, is null. */
 export class RankingEntity {
@@ -13,22 +15,21 @@ export class RankingEntity {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): RankingEntity =>
-    readEntity('RankingEntity', json, rankingEntityFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): RankingEntity => rankingEntityFromJson(json);
 
-  static readonly fromJsonList = (list: JsonValue | undefined): RankingEntity[] =>
-    readEntityList('RankingEntity', list, rankingEntityFromJson);
+  static readonly fromJsonList = (list: JsonValue | undefined): RankingEntity[] => readJsonList(RANKING_ENTITY, list);
 
   toJson(): JsonObject {
     return rankingEntityToJson(this);
   }
 }
 
-function rankingEntityFromJson(json: JsonObject): RankingEntity {
-  const r = new JsonFieldReader('RankingEntity', json);
-  return new RankingEntity({ name: r.readText('name'), list: r.readList('list', BookEntity.fromJson) });
+const RANKING_ENTITY = entityTable('RankingEntity', RankingEntity, { name: text, list: list(BookEntity) });
+
+function rankingEntityFromJson(json: JsonValue | undefined): RankingEntity {
+  return readJson(RANKING_ENTITY, json);
 }
 
-function rankingEntityToJson(e: RankingEntity): JsonObject {
-  return { name: e.name, list: writeList(e.list) };
+function rankingEntityToJson(entity: RankingEntity): JsonObject {
+  return writeJson(RANKING_ENTITY, entity);
 }

@@ -1,6 +1,8 @@
 import { fillFields, type EntityFields } from './entity_fields.ts';
-import { JsonFieldReader, readEntity } from './field_reader.ts';
+import { entityTable, int } from './entity_table.ts';
 import type { JsonObject, JsonValue } from './json.ts';
+import { readJson } from './table_reader.ts';
+import { writeJson } from './table_writer.ts';
 
 /** The signed-in user's reading statistics. An empty field is null. */
 export class ReadReportEntity {
@@ -16,33 +18,26 @@ export class ReadReportEntity {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): ReadReportEntity =>
-    readEntity('ReadReportEntity', json, readReportEntityFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): ReadReportEntity => readReportEntityFromJson(json);
 
   toJson(): JsonObject {
     return readReportEntityToJson(this);
   }
 }
 
-function readReportEntityFromJson(json: JsonObject): ReadReportEntity {
-  const r = new JsonFieldReader('ReadReportEntity', json);
-  return new ReadReportEntity({
-    id: r.readInt('id'),
-    userId: r.readInt('userId'),
-    totalReadDuration: r.readInt('totalReadDuration'),
-    totalReadBooks: r.readInt('totalReadBooks'),
-    totalReadDays: r.readInt('totalReadDays'),
-    continuousReadDays: r.readInt('continuousReadDays'),
-  });
+const READ_REPORT_ENTITY = entityTable('ReadReportEntity', ReadReportEntity, {
+  id: int,
+  userId: int,
+  totalReadDuration: int,
+  totalReadBooks: int,
+  totalReadDays: int,
+  continuousReadDays: int,
+});
+
+function readReportEntityFromJson(json: JsonValue | undefined): ReadReportEntity {
+  return readJson(READ_REPORT_ENTITY, json);
 }
 
-function readReportEntityToJson(e: ReadReportEntity): JsonObject {
-  return {
-    id: e.id,
-    userId: e.userId,
-    totalReadDuration: e.totalReadDuration,
-    totalReadBooks: e.totalReadBooks,
-    totalReadDays: e.totalReadDays,
-    continuousReadDays: e.continuousReadDays,
-  };
+function readReportEntityToJson(entity: ReadReportEntity): JsonObject {
+  return writeJson(READ_REPORT_ENTITY, entity);
 }

@@ -1,6 +1,8 @@
 import { fillFields, type EntityFields } from './entity_fields.ts';
-import { JsonFieldReader, readEntity } from './field_reader.ts';
+import { entityTable, int, text } from './entity_table.ts';
 import type { JsonObject, JsonValue } from './json.ts';
+import { readJson } from './table_reader.ts';
+import { writeJson } from './table_writer.ts';
 
 /** One tag. An empty field is null. */
 export class TagEntity {
@@ -15,25 +17,19 @@ export class TagEntity {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): TagEntity =>
-    readEntity('TagEntity', json, tagEntityFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): TagEntity => tagEntityFromJson(json);
 
   toJson(): JsonObject {
     return tagEntityToJson(this);
   }
 }
 
-function tagEntityFromJson(json: JsonObject): TagEntity {
-  const r = new JsonFieldReader('TagEntity', json);
-  return new TagEntity({
-    id: r.readInt('id'),
-    name: r.readText('name'),
-    typeId: r.readInt('typeId'),
-    selectFlag: r.readText('selectFlag'),
-    parentId: r.readText('parentId'),
-  });
+const TAG_ENTITY = entityTable('TagEntity', TagEntity, { id: int, name: text, typeId: int, selectFlag: text, parentId: text });
+
+function tagEntityFromJson(json: JsonValue | undefined): TagEntity {
+  return readJson(TAG_ENTITY, json);
 }
 
-function tagEntityToJson(e: TagEntity): JsonObject {
-  return { id: e.id, name: e.name, typeId: e.typeId, selectFlag: e.selectFlag, parentId: e.parentId };
+function tagEntityToJson(entity: TagEntity): JsonObject {
+  return writeJson(TAG_ENTITY, entity);
 }

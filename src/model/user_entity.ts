@@ -1,7 +1,9 @@
-import { fillFields, writeNested, type EntityFields } from './entity_fields.ts';
-import { JsonFieldReader, readEntity } from './field_reader.ts';
+import { fillFields, type EntityFields } from './entity_fields.ts';
+import { entityTable, int, nested, text } from './entity_table.ts';
 import type { JsonObject, JsonValue } from './json.ts';
 import { ReadReportEntity } from './read_report_entity.ts';
+import { readJson } from './table_reader.ts';
+import { writeJson } from './table_writer.ts';
 
 /** The signed-in user; stored as the JSON text of `toJson` under "user_data". An empty field is null. */
 export class UserEntity {
@@ -19,33 +21,26 @@ export class UserEntity {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): UserEntity =>
-    readEntity('UserEntity', json, userEntityFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): UserEntity => userEntityFromJson(json);
 
   toJson(): JsonObject {
     return userEntityToJson(this);
   }
 }
 
-function userEntityFromJson(json: JsonObject): UserEntity {
-  const r = new JsonFieldReader('UserEntity', json);
-  return new UserEntity({
-    id: r.readInt('id'),
-    phoneNumber: r.readText('phoneNumber'),
-    status: r.readInt('status'),
-    createTime: r.readInt('createTime'),
-    userReadRecord: r.readNested('userReadRecord', ReadReportEntity.fromJson),
-    ticket: r.readText('ticket'),
-  });
+const USER_ENTITY = entityTable('UserEntity', UserEntity, {
+  id: int,
+  phoneNumber: text,
+  status: int,
+  createTime: int,
+  userReadRecord: nested(ReadReportEntity),
+  ticket: text,
+});
+
+function userEntityFromJson(json: JsonValue | undefined): UserEntity {
+  return readJson(USER_ENTITY, json);
 }
 
-function userEntityToJson(e: UserEntity): JsonObject {
-  return {
-    id: e.id,
-    phoneNumber: e.phoneNumber,
-    status: e.status,
-    createTime: e.createTime,
-    userReadRecord: writeNested(e.userReadRecord),
-    ticket: e.ticket,
-  };
+function userEntityToJson(entity: UserEntity): JsonObject {
+  return writeJson(USER_ENTITY, entity);
 }

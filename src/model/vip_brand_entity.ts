@@ -1,6 +1,8 @@
-import { fillFields, writeNested, type EntityFields } from './entity_fields.ts';
-import { JsonFieldReader, readEntity, readEntityList } from './field_reader.ts';
+import { fillFields, type EntityFields } from './entity_fields.ts';
+import { entityTable, int, nested, text } from './entity_table.ts';
 import type { JsonObject, JsonValue } from './json.ts';
+import { readJson, readJsonList } from './table_reader.ts';
+import { writeJson } from './table_writer.ts';
 import { TagEntity } from './tag_entity.ts';
 
 /** One brand tile of the VIP zone. An empty field is null. */
@@ -17,38 +19,29 @@ export class VipBrandEntity {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): VipBrandEntity =>
-    readEntity('VipBrandEntity', json, vipBrandEntityFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): VipBrandEntity => vipBrandEntityFromJson(json);
 
-  static readonly fromJsonList = (list: JsonValue | undefined): VipBrandEntity[] =>
-    readEntityList('VipBrandEntity', list, vipBrandEntityFromJson);
+  static readonly fromJsonList = (list: JsonValue | undefined): VipBrandEntity[] => readJsonList(VIP_BRAND_ENTITY, list);
 
   toJson(): JsonObject {
     return vipBrandEntityToJson(this);
   }
 }
 
-function vipBrandEntityFromJson(json: JsonObject): VipBrandEntity {
-  const r = new JsonFieldReader('VipBrandEntity', json);
-  return new VipBrandEntity({
-    id: r.readInt('id'),
-    name: r.readText('name'),
-    coverUrl: r.readText('coverUrl'),
-    tagId: r.readInt('tagId'),
-    status: r.readInt('status'),
-    orderNo: r.readInt('orderNo'),
-    tag: r.readNested('tag', TagEntity.fromJson),
-  });
+const VIP_BRAND_ENTITY = entityTable('VipBrandEntity', VipBrandEntity, {
+  id: int,
+  name: text,
+  coverUrl: text,
+  tagId: int,
+  status: int,
+  orderNo: int,
+  tag: nested(TagEntity),
+});
+
+function vipBrandEntityFromJson(json: JsonValue | undefined): VipBrandEntity {
+  return readJson(VIP_BRAND_ENTITY, json);
 }
 
-function vipBrandEntityToJson(e: VipBrandEntity): JsonObject {
-  return {
-    id: e.id,
-    name: e.name,
-    coverUrl: e.coverUrl,
-    tagId: e.tagId,
-    status: e.status,
-    orderNo: e.orderNo,
-    tag: writeNested(e.tag),
-  };
+function vipBrandEntityToJson(entity: VipBrandEntity): JsonObject {
+  return writeJson(VIP_BRAND_ENTITY, entity);
 }

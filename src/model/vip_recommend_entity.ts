@@ -1,7 +1,9 @@
 import { BookEntity } from './book_entity.ts';
-import { fillFields, writeNested, type EntityFields } from './entity_fields.ts';
-import { JsonFieldReader, readEntity, readEntityList } from './field_reader.ts';
+import { fillFields, type EntityFields } from './entity_fields.ts';
+import { entityTable, int, nested } from './entity_table.ts';
 import type { JsonObject, JsonValue } from './json.ts';
+import { readJson, readJsonList } from './table_reader.ts';
+import { writeJson } from './table_writer.ts';
 
 /** One recommended book of the VIP zone. An empty field is null. */
 export class VipRecommendEntity {
@@ -15,28 +17,28 @@ export class VipRecommendEntity {
     fillFields(this, fields);
   }
 
-  static readonly fromJson = (json: JsonValue | undefined): VipRecommendEntity =>
-    readEntity('VipRecommendEntity', json, vipRecommendEntityFromJson);
+  static readonly fromJson = (json: JsonValue | undefined): VipRecommendEntity => vipRecommendEntityFromJson(json);
 
   static readonly fromJsonList = (list: JsonValue | undefined): VipRecommendEntity[] =>
-    readEntityList('VipRecommendEntity', list, vipRecommendEntityFromJson);
+    readJsonList(VIP_RECOMMEND_ENTITY, list);
 
   toJson(): JsonObject {
     return vipRecommendEntityToJson(this);
   }
 }
 
-function vipRecommendEntityFromJson(json: JsonObject): VipRecommendEntity {
-  const r = new JsonFieldReader('VipRecommendEntity', json);
-  return new VipRecommendEntity({
-    id: r.readInt('id'),
-    bookId: r.readInt('bookId'),
-    status: r.readInt('status'),
-    orderNo: r.readInt('orderNo'),
-    book: r.readNested('book', BookEntity.fromJson),
-  });
+const VIP_RECOMMEND_ENTITY = entityTable('VipRecommendEntity', VipRecommendEntity, {
+  id: int,
+  bookId: int,
+  status: int,
+  orderNo: int,
+  book: nested(BookEntity),
+});
+
+function vipRecommendEntityFromJson(json: JsonValue | undefined): VipRecommendEntity {
+  return readJson(VIP_RECOMMEND_ENTITY, json);
 }
 
-function vipRecommendEntityToJson(e: VipRecommendEntity): JsonObject {
-  return { id: e.id, bookId: e.bookId, status: e.status, orderNo: e.orderNo, book: writeNested(e.book) };
+function vipRecommendEntityToJson(entity: VipRecommendEntity): JsonObject {
+  return writeJson(VIP_RECOMMEND_ENTITY, entity);
 }
