@@ -1,36 +1,21 @@
-import { fillFields, type EntityFields } from './entity_fields.ts';
+import { listedEntity } from './entity_base.ts';
 import { entityTable, int, text } from './entity_table.ts';
-import type { JsonObject, JsonValue } from './json.ts';
-import { readJson, readJsonList } from './table_reader.ts';
-import { writeJson } from './table_writer.ts';
 
 /** A special (album) grouping books. An empty field is null. */
-export class AlbumEntity {
-  id: number | null = null;
-  name: string | null = null;
-  coverUrl: string | null = null;
-  description: string | null = null;
-  clickQuantity: number | null = null;
-  readQuantity: number | null = null;
-  totalBook: number | null = null;
-  status: number | null = null;
+export class AlbumEntity extends listedEntity<AlbumEntity>('AlbumEntity') {
+  declare id: number | null;
+  declare name: string | null;
+  declare coverUrl: string | null;
+  declare description: string | null;
+  declare clickQuantity: number | null;
+  declare readQuantity: number | null;
+  declare totalBook: number | null;
+  declare status: number | null;
   /** Milliseconds since 1970-01-01 UTC. */
-  createTime: number | null = null;
-
-  constructor(fields: EntityFields<AlbumEntity> = {}) {
-    fillFields(this, fields);
-  }
-
-  static readonly fromJson = (json: JsonValue | undefined): AlbumEntity => albumEntityFromJson(json);
-
-  static readonly fromJsonList = (list: JsonValue | undefined): AlbumEntity[] => readJsonList(ALBUM_ENTITY, list);
-
-  toJson(): JsonObject {
-    return albumEntityToJson(this);
-  }
+  declare createTime: number | null;
 }
 
-const ALBUM_ENTITY = entityTable('AlbumEntity', AlbumEntity, {
+entityTable(AlbumEntity, {
   id: int,
   name: text,
   coverUrl: text,
@@ -41,11 +26,3 @@ const ALBUM_ENTITY = entityTable('AlbumEntity', AlbumEntity, {
   status: int,
   createTime: int,
 });
-
-function albumEntityFromJson(json: JsonValue | undefined): AlbumEntity {
-  return readJson(ALBUM_ENTITY, json);
-}
-
-function albumEntityToJson(entity: AlbumEntity): JsonObject {
-  return writeJson(ALBUM_ENTITY, entity);
-}

@@ -1,48 +1,25 @@
-import { fillFields, type EntityFields } from './entity_fields.ts';
+import { readableEntity } from './entity_base.ts';
 import { entityTable, int, list, text } from './entity_table.ts';
-import type { JsonObject, JsonValue } from './json.ts';
-import { readJson } from './table_reader.ts';
-import { writeJson } from './table_writer.ts';
 
 /** The manifest "book.json" of an unpacked book. An empty field, and an empty page, is null. */
-export class BookResEntity {
-  thumb_big: string | null = null;
-  image: string | null = null;
+export class BookResEntity extends readableEntity<BookResEntity>('BookResEntity') {
+  declare thumb_big: string | null;
+  declare image: string | null;
   /** In reading order. */
-  pages: (BookPage | null)[] | null = null;
-  intro: string | null = null;
-  name: string | null = null;
-  thumb_small: string | null = null;
-
-  constructor(fields: EntityFields<BookResEntity> = {}) {
-    fillFields(this, fields);
-  }
-
-  static readonly fromJson = (json: JsonValue | undefined): BookResEntity => bookResEntityFromJson(json);
-
-  toJson(): JsonObject {
-    return bookResEntityToJson(this);
-  }
+  declare pages: (BookPage | null)[] | null;
+  declare intro: string | null;
+  declare name: string | null;
+  declare thumb_small: string | null;
 }
 
 /** One page; file names are relative to the book's folder. */
-export class BookPage {
-  image: string | null = null;
-  music: string | null = null;
-  index: number | null = null;
-
-  constructor(fields: EntityFields<BookPage> = {}) {
-    fillFields(this, fields);
-  }
-
-  static readonly fromJson = (json: JsonValue | undefined): BookPage => bookPageFromJson(json);
-
-  toJson(): JsonObject {
-    return bookPageToJson(this);
-  }
+export class BookPage extends readableEntity<BookPage>('BookPage') {
+  declare image: string | null;
+  declare music: string | null;
+  declare index: number | null;
 }
 
-const BOOK_RES_ENTITY = entityTable('BookResEntity', BookResEntity, {
+entityTable(BookResEntity, {
   thumb_big: text,
   image: text,
   pages: list(BookPage),
@@ -51,20 +28,4 @@ const BOOK_RES_ENTITY = entityTable('BookResEntity', BookResEntity, {
   thumb_small: text,
 });
 
-const BOOK_PAGE = entityTable('BookPage', BookPage, { image: text, music: text, index: int });
-
-function bookResEntityFromJson(json: JsonValue | undefined): BookResEntity {
-  return readJson(BOOK_RES_ENTITY, json);
-}
-
-function bookResEntityToJson(entity: BookResEntity): JsonObject {
-  return writeJson(BOOK_RES_ENTITY, entity);
-}
-
-function bookPageFromJson(json: JsonValue | undefined): BookPage {
-  return readJson(BOOK_PAGE, json);
-}
-
-function bookPageToJson(entity: BookPage): JsonObject {
-  return writeJson(BOOK_PAGE, entity);
-}
+entityTable(BookPage, { image: text, music: text, index: int });

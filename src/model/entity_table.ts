@@ -5,7 +5,7 @@ import type { DataKeys } from './entity_fields.ts';
 import type { JsonValue } from './json.ts';
 
 /** Any entity class: it can be made without arguments, every field empty. */
-export type EntityClass<T> = new () => T;
+type EntityClass<T> = new () => T;
 
 type FieldKind = 'int' | 'text' | 'bool' | 'raw' | 'nested' | 'list' | 'memory';
 
@@ -45,7 +45,7 @@ export function column<V extends number | string | null>(position: number, field
   return new Field(field.kind, null, position);
 }
 
-export type FieldTable<T> = { readonly [K in DataKeys<T>]-?: Field<T[K]> };
+type FieldTable<T> = { readonly [K in DataKeys<T>]-?: Field<T[K]> };
 
 /** A field as the readers and writers see it. */
 export interface TableField {
@@ -65,9 +65,17 @@ export interface EntityTable<T> {
   readonly columns: readonly TableField[];
 }
 
-const tables = new WeakMap<EntityClass<object>, EntityTable<object>>();
+// Each base from entity_base.ts carries one entity class, and gives it its name.
+const names = new WeakMap<object, string>();
+const tables = new WeakMap<object, EntityTable<object>>();
 
-export function entityTable<T extends object>(name: string, entity: EntityClass<T>, table: NoInfer<FieldTable<T>>): EntityTable<T> {
+export function nameEntity(base: object, name: string): void {
+  names.set(base, name);
+}
+
+/** Gives an entity class its table: what its readers and writers go by. */
+export function entityTable<T extends object>(entity: EntityClass<T>, table: NoInfer<FieldTable<T>>): EntityTable<T> {
+  const { base, name } = baseOf(entity);
   const fields: TableField[] = [];
   for (const [key, field] of Object.entries<Pick<Field<never>, 'kind' | 'entity' | 'column'>>(table)) {
     if (field.kind !== 'memory') fields.push({ key, kind: field.kind, entity: field.entity, column: field.column });
@@ -77,12 +85,21 @@ export function entityTable<T extends object>(name: string, entity: EntityClass<
   if (columns.some((f, i) => f.column !== i + 1)) throw new Error(`${name}: the columns must be numbered 1 to ${columns.length}`);
   const described: EntityTable<T> = { name, entity, fields, columns };
   tables.set(entity, described);
+  tables.set(base, described);
   return described;
 }
 
-/** The table of a nested or list field's entity. */
-export function tableOf(entity: EntityClass<object> | null): EntityTable<object> {
+/** The table of an entity class, or of its base. */
+export function tableOf(entity: object | null): EntityTable<object> {
   const found = entity === null ? undefined : tables.get(entity);
-  if (found === undefined) throw new Error(`no table for the entity ${entity?.name ?? 'of a plain field'}`);
-  return found;
+  if (found !== undefined) return found;
+  const name = entity === null ? undefined : names.get(entity);
+  throw new Error(`${name ?? 'an entity'} has no table yet`);
+}
+
+function baseOf(entity: object): { base: object; name: string } {
+  const base: unknown = Object.getPrototypeOf(entity);
+  if (typeof base !== 'function') throw new Error('an entity class that extends no base of entity_base.ts');
+  const name = names.get(base);
+  return name === undefined ? baseOf(base) : { base, name };
 }

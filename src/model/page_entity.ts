@@ -1,71 +1,39 @@
-import { fillFields, type EntityFields } from './entity_fields.ts';
+import { readableEntity } from './entity_base.ts';
 import { bool, entityTable, int, nested, raw } from './entity_table.ts';
-import type { JsonObject, JsonValue } from './json.ts';
-import { readJson } from './table_reader.ts';
-import { writeJson } from './table_writer.ts';
+import type { JsonValue } from './json.ts';
 
 /** The paging envelope of a list answer. An empty field is null. */
-export class PageEntity {
+export class PageEntity extends readableEntity<PageEntity>('PageEntity') {
   /** The page's items as decoded; read them with the item entity's `fromJsonList`. */
-  content: JsonValue[] | null = null;
-  pageable: Pageable | null = null;
-  totalPages: number | null = null;
-  totalElements: number | null = null;
-  last: boolean | null = null;
-  size: number | null = null;
-  number: number | null = null;
-  sort: Sort | null = null;
-  numberOfElements: number | null = null;
-  first: boolean | null = null;
-  empty: boolean | null = null;
-
-  constructor(fields: EntityFields<PageEntity> = {}) {
-    fillFields(this, fields);
-  }
-
-  static readonly fromJson = (json: JsonValue | undefined): PageEntity => pageEntityFromJson(json);
-
-  toJson(): JsonObject {
-    return pageEntityToJson(this);
-  }
+  declare content: JsonValue[] | null;
+  declare pageable: Pageable | null;
+  declare totalPages: number | null;
+  declare totalElements: number | null;
+  declare last: boolean | null;
+  declare size: number | null;
+  declare number: number | null;
+  declare sort: Sort | null;
+  declare numberOfElements: number | null;
+  declare first: boolean | null;
+  declare empty: boolean | null;
 }
 
-export class Pageable {
-  sort: Sort | null = null;
-  offset: number | null = null;
-  pageNumber: number | null = null;
-  pageSize: number | null = null;
-  unpaged: boolean | null = null;
-  paged: boolean | null = null;
-
-  constructor(fields: EntityFields<Pageable> = {}) {
-    fillFields(this, fields);
-  }
-
-  static readonly fromJson = (json: JsonValue | undefined): Pageable => pageableFromJson(json);
-
-  toJson(): JsonObject {
-    return pageableToJson(this);
-  }
+export class Pageable extends readableEntity<Pageable>('Pageable') {
+  declare sort: Sort | null;
+  declare offset: number | null;
+  declare pageNumber: number | null;
+  declare pageSize: number | null;
+  declare unpaged: boolean | null;
+  declare paged: boolean | null;
 }
 
-export class Sort {
-  sorted: boolean | null = null;
-  unsorted: boolean | null = null;
-  empty: boolean | null = null;
-
-  constructor(fields: EntityFields<Sort> = {}) {
-    fillFields(this, fields);
-  }
-
-  static readonly fromJson = (json: JsonValue | undefined): Sort => sortFromJson(json);
-
-  toJson(): JsonObject {
-    return sortToJson(this);
-  }
+export class Sort extends readableEntity<Sort>('Sort') {
+  declare sorted: boolean | null;
+  declare unsorted: boolean | null;
+  declare empty: boolean | null;
 }
 
-const PAGE_ENTITY = entityTable('PageEntity', PageEntity, {
+entityTable(PageEntity, {
   content: raw,
   pageable: nested(Pageable),
   totalPages: int,
@@ -79,7 +47,7 @@ const PAGE_ENTITY = entityTable('PageEntity', PageEntity, {
   empty: bool,
 });
 
-const PAGEABLE = entityTable('Pageable', Pageable, {
+entityTable(Pageable, {
   sort: nested(Sort),
   offset: int,
   pageNumber: int,
@@ -88,28 +56,4 @@ const PAGEABLE = entityTable('Pageable', Pageable, {
   paged: bool,
 });
 
-const SORT = entityTable('Sort', Sort, { sorted: bool, unsorted: bool, empty: bool });
-
-function pageEntityFromJson(json: JsonValue | undefined): PageEntity {
-  return readJson(PAGE_ENTITY, json);
-}
-
-function pageEntityToJson(entity: PageEntity): JsonObject {
-  return writeJson(PAGE_ENTITY, entity);
-}
-
-function pageableFromJson(json: JsonValue | undefined): Pageable {
-  return readJson(PAGEABLE, json);
-}
-
-function pageableToJson(entity: Pageable): JsonObject {
-  return writeJson(PAGEABLE, entity);
-}
-
-function sortFromJson(json: JsonValue | undefined): Sort {
-  return readJson(SORT, json);
-}
-
-function sortToJson(entity: Sort): JsonObject {
-  return writeJson(SORT, entity);
-}
+entityTable(Sort, { sorted: bool, unsorted: bool, empty: bool });

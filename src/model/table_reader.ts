@@ -2,17 +2,13 @@
 import type { SqlRow, SqlValue } from '../platform/types.ts';
 import { ConversionError } from './conversion_error.ts';
 import { type EntityTable, type TableField, tableOf } from './entity_table.ts';
-import { FieldReader, JsonFieldReader, describeValue, readEntity, readEntityList } from './field_reader.ts';
-import type { JsonObject, JsonValue } from './json.ts';
+import { FieldReader, JsonFieldReader, describeValue } from './field_reader.ts';
+import type { JsonObject } from './json.ts';
 
-/** `fromJson`: the value must be an object. */
-export function readJson<T extends object>(table: EntityTable<T>, json: JsonValue | undefined): T {
-  return readEntity(table.name, json, (object) => readObject(table, object));
-}
-
-/** `fromJsonList`: the value must be an array of objects. */
-export function readJsonList<T extends object>(table: EntityTable<T>, list: JsonValue | undefined): T[] {
-  return readEntityList(table.name, list, (object) => readObject(table, object));
+/** An entity from one JSON object, field by field of its table. */
+export function readJson<T extends object>(table: EntityTable<T>, json: JsonObject): T {
+  const r = new JsonFieldReader(table.name, json);
+  return filled(table, table.fields.map((field) => [field.key, readField(r, field)]));
 }
 
 /** `fromDb`: the table's columns; the other fields stay empty. */
@@ -30,11 +26,6 @@ export function readRows<T extends object>(table: EntityTable<T>, rows: readonly
   return rows.map((row) => readRow(table, row));
 }
 
-function readObject<T extends object>(table: EntityTable<T>, json: JsonObject): T {
-  const r = new JsonFieldReader(table.name, json);
-  return filled(table, table.fields.map((field) => [field.key, readField(r, field)]));
-}
-
 function readField(r: JsonFieldReader, { key, kind, entity }: TableField): unknown {
   switch (kind) {
     case 'int':
@@ -46,9 +37,9 @@ function readField(r: JsonFieldReader, { key, kind, entity }: TableField): unkno
     case 'raw':
       return r.readRawList(key);
     case 'nested':
-      return r.readNested(key, (json) => readObject(tableOf(entity), json));
+      return r.readNested(key, (json) => readJson(tableOf(entity), json));
     case 'list':
-      return r.readList(key, (json) => readObject(tableOf(entity), json));
+      return r.readList(key, (json) => readJson(tableOf(entity), json));
   }
 }
 
