@@ -1,6 +1,7 @@
-// An entity's table lists each field of its class once, in JSON key order, with its kind. The
-// readers and writers of every entity run over the tables, and the type of a table is derived
-// from its class: a field missing, left over or of another kind fails the type check.
+// An entity's table lists each field of its class once, in JSON key order (a key is its field's
+// name), with its kind. The readers, the writers and the base constructor of every entity run over
+// the tables, and the type of a table is derived from its class: a field missing, left over or of
+// another kind fails the type check.
 import type { DataKeys } from './entity_fields.ts';
 import type { JsonValue } from './json.ts';
 
@@ -77,6 +78,7 @@ export function nameEntity(base: object, name: string): void {
 export function entityTable<T extends object>(entity: EntityClass<T>, table: NoInfer<FieldTable<T>>): EntityTable<T> {
   const { base, name } = baseOf(entity);
   const fields: TableField[] = [];
+  // A field's declared type only mattered to the type check.
   for (const [key, field] of Object.entries<Pick<Field<never>, 'kind' | 'entity' | 'column'>>(table)) {
     if (field.kind !== 'memory') fields.push({ key, kind: field.kind, entity: field.entity, column: field.column });
   }
