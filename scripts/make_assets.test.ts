@@ -31,6 +31,7 @@ test.each([
   ['btn_able', 690, 96, 6],
   ['account_head_icon', 180, 180, 6],
   ['books_home_page_more', 51, 51, 6],
+  ...[0, 1, 2, 3].map((i) => [`nubo_books_category_icon_${i}`, 72, 72, 6] as const),
 ] as const)('assets/images/%s.png is a %i x %i PNG of colour type %i', (name, width, height, colourType) => {
   const png = asset(`images/${name}.png`);
   const view = new DataView(png.buffer, png.byteOffset);

@@ -10,7 +10,7 @@ export function registerProductPages(): void {
   setProductPages({
     bookDetail: (bookId) => <BookDetailPage bookId={bookId} />,
     specialDetail: (albumId) => <SpecialDetailPage albumId={albumId} />,
-    tagDetail: (tagId, name) => <TagDetailPage tagId={tagId} name={name} />,
+    tagDetail: (tagId, tagName) => <TagDetailPage tagId={tagId} tagName={tagName} />,
     loader: (book) => <LoaderPage book={book} />,
     readRecord: () => <ReadRecordPage />,
   });

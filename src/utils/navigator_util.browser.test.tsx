@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
+import { Api } from '../constant';
 import { AdEntity } from '../model/ad_entity';
 import { FeedEntity } from '../model/feed_entity';
 import { registerProductPages } from '../page/product_pages';
@@ -23,11 +24,17 @@ function mountHome(): ViewContext {
   return home;
 }
 
+/** Each route's app bar title, or all its text when it has no app bar. */
 function shownTitles(): string[] {
-  return [...document.querySelectorAll('.tk-route')].map((route) => route.textContent);
+  return [...document.querySelectorAll('.tk-route')].map((route) => route.querySelector('h1')?.textContent ?? route.textContent);
 }
 
-beforeAll(() => registerProductPages());
+beforeAll(() => {
+  registerProductPages();
+  // The pages opened ask the test run's service, not whatever listens on the default port.
+  Api.isRelease = false;
+  Api.BASE_URL_DEV = `${inject('serviceUrl')}api/`;
+});
 afterEach(async () => {
   // Let the history step of a pushed route settle before the next navigator mounts.
   const routes = document.querySelectorAll('.tk-route').length;
@@ -41,7 +48,7 @@ describe('opening what a banner or feed card points to', () => {
   test.each([
     { productType: 1, productId: 7, shows: '绘本详情 7' },
     { productType: 3, productId: 5, shows: '专题详情 5' },
-    { productType: 4, productId: 9, shows: '睡前故事 9' },
+    { productType: 4, productId: 9, shows: '睡前故事' },
   ])('productType $productType opens "$shows"', async ({ productType, productId, shows }) => {
     const context = mountHome();
     NavigatorUtil.pushPageByAd(context, new AdEntity({ productType, productId, name: '睡前故事' }));
@@ -58,7 +65,7 @@ describe('opening what a banner or feed card points to', () => {
   test('a feed card of a tag titles the page with its own name', async () => {
     const context = mountHome();
     NavigatorUtil.pushPageByFeed(context, new FeedEntity({ productType: 4, productId: 2, name: '动物' }));
-    await expect.poll(shownTitles).toEqual(['home', '动物 2']);
+    await expect.poll(shownTitles).toEqual(['home', '动物']);
   });
 });
 

@@ -11,7 +11,7 @@ import { slideRoute, type ViewContext } from '../toolkit/navigator';
 export interface ProductPages {
   bookDetail(bookId: number): ReactNode;
   specialDetail(albumId: number): ReactNode;
-  tagDetail(tagId: number, name: string | null): ReactNode;
+  tagDetail(tagId: number, tagName: string | null): ReactNode;
   /** Downloads (when needed) and opens the book in the reader. */
   loader(book: BookEntity): ReactNode;
   readRecord(): ReactNode;
