@@ -27,15 +27,12 @@ const config: KnipConfig = {
     'src/toolkit/busy/index.ts',
     // The spinner of the busy overlay and of the lists' headers and footers.
     'src/toolkit/progress/index.ts',
-    // The tabbed screens (specials, categories, tags, rankings, VIP, bookshelf, favourites) stand on these.
-    'src/toolkit/tabs/index.ts',
-    'src/widget/store_tab_bar.tsx',
-    // The eight paged list screens are configured on it.
-    'src/widget/paged_list/index.ts',
   ],
   ignoreIssues: {
-    // The tab strip's shadow; used once the tab strip is.
-    'src/toolkit/app_bar/index.ts': ['exports'],
+    // The toolkit names the props and the snapshot of its tab views for screens that pass them on.
+    'src/toolkit/tabs/index.ts': ['types'],
+    // The local bookshelf tab shows its grid on its own; the state's types are for typed configs.
+    'src/widget/paged_list/index.ts': ['exports', 'types'],
     // The paged lists of the store, the specials, the favourites and the bookshelf are built on it.
     'src/toolkit/refresh/index.ts': ['exports', 'types'],
     // Screens read the signed-in user through it.
