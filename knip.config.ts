@@ -27,13 +27,12 @@ const config: KnipConfig = {
     'src/toolkit/progress/index.ts',
   ],
   ignoreIssues: {
-    // The tab strip's shadow; used once the tab strip is.
-    'src/toolkit/app_bar/index.ts': ['exports'],
+    // The toolkit names the props and the snapshot of its tab views for screens that pass them on.
+    'src/toolkit/tabs/index.ts': ['types'],
+    // The local bookshelf tab shows its grid on its own; the state's types are for typed configs.
+    'src/widget/paged_list/index.ts': ['exports', 'types'],
     // The paged lists of the store, the specials, the favourites and the bookshelf are built on it.
     'src/toolkit/refresh/index.ts': ['exports', 'types'],
-    // The shelf's grid and the props and snapshot types, for the tabbed and paged screens on their way.
-    'src/toolkit/tabs/index.ts': ['types'],
-    'src/widget/paged_list/index.ts': ['exports', 'types'],
     // Screens read the signed-in user through it.
     'src/widget/provider/user_provider.tsx': ['exports'],
   },
