@@ -27,11 +27,6 @@ const config: KnipConfig = {
     'src/toolkit/busy/index.ts',
     // The spinner of the busy overlay and of the lists' headers and footers.
     'src/toolkit/progress/index.ts',
-    // The tabbed screens (specials, categories, tags, rankings, VIP, bookshelf, favourites) stand on these.
-    'src/toolkit/tabs/index.ts',
-    'src/widget/store_tab_bar.tsx',
-    // The eight paged list screens are configured on it.
-    'src/widget/paged_list/index.ts',
   ],
   ignoreIssues: {
     // The tab strip's shadow; used once the tab strip is.
