@@ -32,6 +32,8 @@ test.each([
   ['account_head_icon', 180, 180, 6],
   ['books_home_page_more', 51, 51, 6],
   ...[0, 1, 2, 3].map((i) => [`nubo_books_category_icon_${i}`, 72, 72, 6] as const),
+  ['read_shelf_edit', 55, 55, 6],
+  ['read_shelf_cancel', 55, 55, 6],
 ] as const)('assets/images/%s.png is a %i x %i PNG of colour type %i', (name, width, height, colourType) => {
   const png = asset(`images/${name}.png`);
   const view = new DataView(png.buffer, png.byteOffset);

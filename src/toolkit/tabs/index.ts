@@ -1,3 +1,3 @@
-export { TabBar, type TabBarProps } from './tab_bar.tsx';
-export { TabBarView, type TabBarViewProps } from './tab_bar_view.tsx';
-export { TabController, type TabSnapshot } from './tab_controller.ts';
+export { TabBar } from './tab_bar.tsx';
+export { TabBarView } from './tab_bar_view.tsx';
+export { TabController } from './tab_controller.ts';
