@@ -31,6 +31,11 @@ test.each([
   ['btn_able', 690, 96, 6],
   ['account_head_icon', 180, 180, 6],
   ['books_home_page_more', 51, 51, 6],
+  ['books_icon_time', 24, 24, 6],
+  ['books_special_detail_count', 24, 24, 6],
+  ['nubo_books_special_detail_block', 15, 45, 6],
+  ['nubo_books_special_detail_collection_1', 51, 51, 6],
+  ['nubo_books_special_detail_collection_0', 51, 51, 6],
 ] as const)('assets/images/%s.png is a %i x %i PNG of colour type %i', (name, width, height, colourType) => {
   const png = asset(`images/${name}.png`);
   const view = new DataView(png.buffer, png.byteOffset);
