@@ -14,6 +14,8 @@ const config: KnipConfig = {
     'server/**/*.test.ts',
     'scripts/**/*.test.ts',
     'e2e/**/*.test.ts',
+    // Opened from the store home's menu, which is on its way.
+    'src/page/special/special_page.tsx',
   ],
   // An export that its own file uses names a part of that file's behaviour; it is not dead code.
   ignoreExportsUsedInFile: true,
@@ -21,18 +23,15 @@ const config: KnipConfig = {
   // Kept for the screens that are on their way. Remove an entry once a screen uses what it keeps:
   // knip then reports the entry itself, and lint fails until it goes.
   ignoreFiles: [
-    // The album tiles of the specials show the date or the click count by it.
-    'src/model/show_type.ts',
     // The spinner of the busy overlay and of the lists' headers and footers.
     'src/toolkit/progress/index.ts',
   ],
   ignoreIssues: {
-    // The toolkit names the props and the snapshot of its tab views for screens that pass them on.
-    'src/toolkit/tabs/index.ts': ['types'],
-    // The local bookshelf tab shows its grid on its own; the state's types are for typed configs.
-    'src/widget/paged_list/index.ts': ['exports', 'types'],
     // The paged lists of the store, the specials, the favourites and the bookshelf are built on it.
     'src/toolkit/refresh/index.ts': ['exports', 'types'],
+    // The other tabbed and paged screens (categories, VIP, bookshelf, favourites) use the rest.
+    'src/toolkit/tabs/index.ts': ['types'],
+    'src/widget/paged_list/index.ts': ['exports', 'types'],
     // Screens read the signed-in user through it.
     'src/widget/provider/user_provider.tsx': ['exports'],
   },

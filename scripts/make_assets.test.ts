@@ -34,6 +34,11 @@ test.each([
   ...[0, 1, 2, 3].map((i) => [`nubo_books_category_icon_${i}`, 72, 72, 6] as const),
   ['read_shelf_edit', 55, 55, 6],
   ['read_shelf_cancel', 55, 55, 6],
+  ['books_icon_time', 24, 24, 6],
+  ['books_special_detail_count', 24, 24, 6],
+  ['nubo_books_special_detail_block', 15, 45, 6],
+  ['nubo_books_special_detail_collection_1', 51, 51, 6],
+  ['nubo_books_special_detail_collection_0', 51, 51, 6],
 ] as const)('assets/images/%s.png is a %i x %i PNG of colour type %i', (name, width, height, colourType) => {
   const png = asset(`images/${name}.png`);
   const view = new DataView(png.buffer, png.byteOffset);

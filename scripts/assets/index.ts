@@ -3,7 +3,8 @@ import { bookshelfAssets } from './bookshelf.ts';
 import type { AssetFile } from './kit.ts';
 import { readerAssets } from './reader.ts';
 import { sharedViewAssets } from './shared_views.ts';
+import { specialAssets } from './specials.ts';
 import { startUpAssets } from './start_up.ts';
 
 /** Every file under assets/, by screen family. */
-export const ASSET_FILES: readonly AssetFile[] = [...startUpAssets, ...readerAssets, ...sharedViewAssets, ...categoryAssets, ...bookshelfAssets];
+export const ASSET_FILES: readonly AssetFile[] = [...startUpAssets, ...readerAssets, ...sharedViewAssets, ...categoryAssets, ...bookshelfAssets, ...specialAssets];
