@@ -55,12 +55,14 @@ async function openForm(): Promise<void> {
   await expect.element(page.getByRole('heading', { name: '手机号码登录' })).toBeVisible();
 }
 
-/** Asks for a code for a new number and types both in. */
+/** Asks for a code for a new number and types both in; not for fake timers, which the wait would move. */
 async function fillIn(): Promise<string> {
   const phone = newPhone();
   await userEvent.fill(phoneField(), phone);
   await userEvent.click(smsButton());
-  await userEvent.fill(codeField(), await smsCode(service, phone));
+  // The tap does not wait for the service: the code is there once the request has arrived.
+  const code = await vi.waitFor(() => smsCode(service, phone));
+  await userEvent.fill(codeField(), code);
   return phone;
 }
 
