@@ -22,7 +22,8 @@ test('the app opens on a phone with its splash, then the login page for a new us
   const faults = ownOriginFaults(page, new URL(baseURL ?? '').origin);
   await page.goto('/');
   await expect(page.locator('img.splash-page')).toBeVisible();
-  await expect(page.getByText('登录')).toBeVisible();
+  await expect(page.getByText('与孩子一起成长')).toBeVisible();
+  await expect(page.getByText('手机快捷登陆')).toBeVisible();
   await expect(page.locator('img.splash-page')).toHaveCount(0);
   // The browser asks for the tab's icon on its own time.
   await page.waitForLoadState('networkidle');

@@ -39,8 +39,13 @@ test.each([
   ['nubo_books_special_detail_block', 15, 45, 6],
   ['nubo_books_special_detail_collection_1', 51, 51, 6],
   ['nubo_books_special_detail_collection_0', 51, 51, 6],
-] as const)('assets/images/%s.png is a %i x %i PNG of colour type %i', (name, width, height, colourType) => {
-  const png = asset(`images/${name}.png`);
+  ['login_bg', 750, 1334, 2],
+  ['login_phone_icon', 60, 60, 6],
+  // Named as photographs, drawn as PNG; a name without an extension is a ".png".
+  ['login_phone_phone_icon.jpg', 60, 60, 2],
+  ['login_phone_sms_icon.jpg', 60, 60, 2],
+] as const)('assets/images/%s is a %i x %i PNG of colour type %i', (name, width, height, colourType) => {
+  const png = asset(`images/${name.includes('.') ? name : `${name}.png`}`);
   const view = new DataView(png.buffer, png.byteOffset);
   expect([...png.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
   expect([view.getUint32(16), view.getUint32(20), png[25]]).toEqual([width, height, colourType]);

@@ -48,7 +48,7 @@ afterEach(async () => {
 describe('start-up', () => {
   test.each([
     { login: true, shows: '首页会员书屋我的' },
-    { login: false, shows: '登录' },
+    { login: false, shows: '与孩子一起成长手机快捷登陆' },
   ])('with "login" $login the splash gives way after 2 s to "$shows"', async ({ login, shows }) => {
     await start(login);
     expect(routes()).toEqual(['splash']);
@@ -117,8 +117,8 @@ describe('the root view under the development double mount', () => {
 
 describe('the splash on Android', () => {
   test.each([
-    { name: 'granted at once', check: () => Promise.resolve(true), request: () => Promise.resolve(false), shows: ['登录'] },
-    { name: 'granted on request', check: () => Promise.resolve(false), request: () => Promise.resolve(true), shows: ['登录'] },
+    { name: 'granted at once', check: () => Promise.resolve(true), request: () => Promise.resolve(false), shows: ['与孩子一起成长手机快捷登陆'] },
+    { name: 'granted on request', check: () => Promise.resolve(false), request: () => Promise.resolve(true), shows: ['与孩子一起成长手机快捷登陆'] },
     { name: 'refused on request', check: () => Promise.resolve(false), request: () => Promise.resolve(false), shows: ['splash', '请授予存储权限确认'] },
     { name: 'a check that fails counts as refused', check: () => Promise.reject(new Error('plugin gone')), request: () => Promise.resolve(true), shows: ['splash', '请授予存储权限确认'] },
   ])('storage $name: after 2 s $shows; the notification permission is not asked', async ({ check, request, shows }) => {
