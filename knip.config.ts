@@ -23,8 +23,6 @@ const config: KnipConfig = {
   ignoreFiles: [
     // The album tiles of the specials show the date or the click count by it.
     'src/model/show_type.ts',
-    // Screens that load their content once cover their body with it.
-    'src/toolkit/busy/index.ts',
     // The spinner of the busy overlay and of the lists' headers and footers.
     'src/toolkit/progress/index.ts',
     // The tabbed screens (specials, categories, tags, rankings, VIP, bookshelf, favourites) stand on these.

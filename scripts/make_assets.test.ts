@@ -31,6 +31,9 @@ test.each([
   ['btn_able', 690, 96, 6],
   ['account_head_icon', 180, 180, 6],
   ['books_home_page_more', 51, 51, 6],
+  ['read_finish_background', 750, 1334, 2],
+  ['read_finish_talk', 537, 90, 6],
+  ['nubo_books_bookdetail_read_book_icon', 225, 225, 6],
 ] as const)('assets/images/%s.png is a %i x %i PNG of colour type %i', (name, width, height, colourType) => {
   const png = asset(`images/${name}.png`);
   const view = new DataView(png.buffer, png.byteOffset);
