@@ -95,7 +95,7 @@ function _buildRecommend(context: ViewContext, books: readonly BookEntity[], til
       <h2 className="reading-finish-page__recommend-title">{RECOMMEND_TITLE}</h2>
       <div className="reading-finish-page__recommend-row">
         {books.map((recommended, index) => (
-          <RecommendTile key={recommended.id ?? `at-${index}`} context={context} book={recommended} tile={tile} />
+          <RecommendTile key={index} context={context} book={recommended} tile={tile} />
         ))}
       </div>
     </section>
