@@ -126,7 +126,7 @@ describe('ReadingFinishPage', () => {
   });
 
   test('while the recommendations load the overlay takes the taps on the body, and the back button still closes the page', async () => {
-    await answer({ fault: 'slow', chunkBytes: 64, delayMs: 500 });
+    await answer({ fault: 'slow', chunkBytes: 1024, delayMs: 1000 });
     await showFinishPage();
     expect(overlay()).not.toBeNull();
     await userEvent.click(readButton(), { force: true });
