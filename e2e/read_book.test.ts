@@ -3,7 +3,8 @@ import { setFault } from '../server/test_client.ts';
 import { harnessUrl, serviceUrl } from './urls.ts';
 
 // A three-page book: the loader downloads it with progress, the reader shows each page with its
-// narration and turns by itself, and the last narration opens the end-of-book page.
+// narration and turns by itself, and the last narration opens the end-of-book page with its cover and
+// three recommendations, from which the book opens again.
 test('a book is downloaded with progress, read with narration and page turns, and finished', async ({ page }) => {
   test.setTimeout(90_000);
   const scope = `read-${Date.now()}`;
@@ -17,8 +18,15 @@ test('a book is downloaded with progress, read with narration and page turns, an
 
   const shownPages = page.locator('.reading-page img');
   await expect(shownPages.first()).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('读完了')).toBeVisible({ timeout: 60_000 });
-  await expect(page.getByText('小熊的花园', { exact: true })).toBeVisible();
+  await expect(page.getByText('太棒了，又读完一本了')).toBeVisible({ timeout: 60_000 });
+  await expect(page.locator('.reading-finish-page__book img[src*="/images/cover/1.png"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '猜你还喜欢' })).toBeVisible();
+  await expect(page.locator('.reading-finish-page__tile')).toHaveCount(3);
+
+  // Reading it again: the end page gives way to the loader, which opens the book already on disk.
+  await page.getByRole('button', { name: '阅读' }).click();
+  await expect(page.locator('.reading-finish-page')).toHaveCount(0);
+  await expect(shownPages.first()).toBeVisible({ timeout: 30_000 });
 });
 
 test('with auto flip off, a swipe turns one page, and the page slider follows', async ({ page }) => {

@@ -44,6 +44,9 @@ test.each([
   // Named as photographs, drawn as PNG; a name without an extension is a ".png".
   ['login_phone_phone_icon.jpg', 60, 60, 2],
   ['login_phone_sms_icon.jpg', 60, 60, 2],
+  ['read_finish_background', 750, 1334, 2],
+  ['read_finish_talk', 537, 90, 6],
+  ['nubo_books_bookdetail_read_book_icon', 225, 225, 6],
 ] as const)('assets/images/%s is a %i x %i PNG of colour type %i', (name, width, height, colourType) => {
   const png = asset(`images/${name.includes('.') ? name : `${name}.png`}`);
   const view = new DataView(png.buffer, png.byteOffset);
