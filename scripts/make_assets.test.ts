@@ -31,6 +31,8 @@ test.each([
   ['btn_able', 690, 96, 6],
   ['account_head_icon', 180, 180, 6],
   ['books_home_page_more', 51, 51, 6],
+  ['common_more', 48, 48, 6],
+  ...['account_icon_home_favorite', 'account_icon_home_account', 'account_icon_home_setting', 'nubo_account_phone'].map((name) => [name, 72, 72, 6] as const),
 ] as const)('assets/images/%s.png is a %i x %i PNG of colour type %i', (name, width, height, colourType) => {
   const png = asset(`images/${name}.png`);
   const view = new DataView(png.buffer, png.byteOffset);
