@@ -15,12 +15,12 @@ function more(): Raster {
 function favourite(): Raster {
   return icon((r) => {
     // Two discs and a triangle meet in a heart.
-    r.circle(25, 28, 15, ACCENT);
-    r.circle(47, 28, 15, ACCENT);
-    r.polygon([[11.5, 34], [60.5, 34], [36, 61]], ACCENT);
-    r.polygon([[14, 26], [58, 26], [58, 36], [14, 36]], ACCENT);
-    r.circle(22, 24, 5, rgb(0xffffff, 150));
-    star(r, 36, 36, 9, WHITE);
+    r.circle(21, 25, 17, ACCENT);
+    r.circle(51, 25, 17, ACCENT);
+    r.polygon([[5.5, 31], [66.5, 31], [36, 66]], ACCENT);
+    r.polygon([[10, 22], [62, 22], [62, 34], [10, 34]], ACCENT);
+    r.circle(17, 19, 5.5, rgb(0xffffff, 150));
+    star(r, 36, 35, 11, WHITE);
   });
 }
 
