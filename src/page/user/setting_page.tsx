@@ -40,7 +40,7 @@ export function SettingPage(): ReactNode {
         <UserRow title="清除缓存" trailing={`${sizeMb.toFixed(2)}MB`} onTap={() => void state.clearCache()} />
         <ThinLine />
         {/* The version row only shows the touch ripple. */}
-        <UserRow title="当前版本" trailing={version} arrow={false} onTap={() => undefined} />
+        <UserRow title="当前版本" trailing={version} arrow={false} />
         <ThickBand />
       </div>
     </Scaffold>
