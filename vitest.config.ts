@@ -27,6 +27,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          setupFiles: ['./test-support/browser_setup.ts'],
           testTimeout: 30_000,
           browser: {
             enabled: true,
