@@ -1,3 +1,4 @@
+import { bookDetailAssets } from './book_detail.ts';
 import { categoryAssets } from './category.ts';
 import { bookshelfAssets } from './bookshelf.ts';
 import type { AssetFile } from './kit.ts';
@@ -9,4 +10,4 @@ import { specialAssets } from './specials.ts';
 import { startUpAssets } from './start_up.ts';
 
 /** Every file under assets/, by screen family. */
-export const ASSET_FILES: readonly AssetFile[] = [...startUpAssets, ...readerAssets, ...sharedViewAssets, ...categoryAssets, ...bookshelfAssets, ...specialAssets, ...loginAssets, ...readingFinishAssets];
+export const ASSET_FILES: readonly AssetFile[] = [...startUpAssets, ...readerAssets, ...sharedViewAssets, ...categoryAssets, ...bookshelfAssets, ...specialAssets, ...loginAssets, ...readingFinishAssets, ...bookDetailAssets];
