@@ -4,6 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { clearFaults, setFault, type FaultRequest } from '../../../server/test_client';
 import { INDEX_ROUTE } from '../../constant';
 import { SERVICE_ERROR_TEXT } from '../../data/error_util';
+import { DioUtil } from '../../data/dio_util';
 import { BookRepository } from '../../data/repository/book_repository';
 import { eventBus } from '../../event/event_bus';
 import { RefreshMyBookEvent } from '../../event/events';
@@ -35,6 +36,8 @@ beforeAll(async () => {
   registerStandInPages();
   setProductPages({ ...registeredPages(), bookDetail: (id) => <BookDetailPage bookId={id} /> });
   ScreenUtil.setPixelRatio(1);
+  // A ticket another test file left in the shared store would stand in for this user's.
+  DioUtil.getInstance().clearAuthorization();
   user = await signIn('13900022022');
 });
 beforeEach(() => {

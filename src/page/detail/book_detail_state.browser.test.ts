@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { clearFaults, setFault } from '../../../server/test_client';
+import { DioUtil } from '../../data/dio_util';
 import { BookRepository } from '../../data/repository/book_repository';
 import { eventBus } from '../../event/event_bus';
 import { RefreshMyBookEvent } from '../../event/events';
@@ -17,6 +18,8 @@ const opened: BookDetailState[] = [];
 
 beforeAll(async () => {
   scope = await useScope('book-detail-state');
+  // A ticket another test file left in the shared store would stand in for this user's.
+  DioUtil.getInstance().clearAuthorization();
   user = await signIn('13900022023');
 });
 beforeEach(() => {
