@@ -49,6 +49,11 @@ test.each([
   ['nubo_books_bookdetail_read_book_icon', 225, 225, 6],
   ['common_more', 48, 48, 6],
   ...['account_icon_home_favorite', 'account_icon_home_account', 'account_icon_home_setting', 'nubo_account_phone'].map((name) => [name, 72, 72, 6] as const),
+  ['nubo_books_bookdetail_back', 96, 96, 6],
+  ['nubo_books_bookdetail_backhome', 96, 96, 6],
+  ['nubo_books_bookdetail_mask', 600, 450, 6],
+  ['books_bookdetail_collected', 198, 72, 6],
+  ['books_bookdetail_uncollected', 198, 72, 6],
 ] as const)('assets/images/%s is a %i x %i PNG of colour type %i', (name, width, height, colourType) => {
   const png = asset(`images/${name.includes('.') ? name : `${name}.png`}`);
   const view = new DataView(png.buffer, png.byteOffset);

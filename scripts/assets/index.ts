@@ -1,3 +1,4 @@
+import { bookDetailAssets } from './book_detail.ts';
 import { categoryAssets } from './category.ts';
 import { bookshelfAssets } from './bookshelf.ts';
 import type { AssetFile } from './kit.ts';
@@ -10,4 +11,4 @@ import { startUpAssets } from './start_up.ts';
 import { userAssets } from './user.ts';
 
 /** Every file under assets/, by screen family. */
-export const ASSET_FILES: readonly AssetFile[] = [...startUpAssets, ...readerAssets, ...sharedViewAssets, ...categoryAssets, ...bookshelfAssets, ...specialAssets, ...loginAssets, ...readingFinishAssets, ...userAssets];
+export const ASSET_FILES: readonly AssetFile[] = [...startUpAssets, ...readerAssets, ...sharedViewAssets, ...categoryAssets, ...bookshelfAssets, ...specialAssets, ...loginAssets, ...readingFinishAssets, ...userAssets, ...bookDetailAssets];

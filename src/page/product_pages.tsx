@@ -1,5 +1,5 @@
 import { setProductPages } from '../utils/navigator_util';
-import { BookDetailPage } from './book_detail_page';
+import { BookDetailPage } from './detail/book_detail_page';
 import { TagDetailPage } from './category/tag_detail_page';
 import { LoaderPage } from './read/loader_page';
 import { SpecialDetailPage } from './special/special_detail_page';

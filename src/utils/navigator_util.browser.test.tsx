@@ -54,7 +54,7 @@ afterEach(async () => {
 
 describe('opening what a banner or feed card points to', () => {
   test.each([
-    { productType: 1, productId: 7, shows: '绘本详情 7' },
+    { productType: 1, productId: 7, shows: '紫色森林' },
     { productType: 3, productId: 5, shows: '详情' },
     { productType: 4, productId: 9, shows: '睡前故事' },
   ])('productType $productType opens "$shows"', async ({ productType, productId, shows }) => {
