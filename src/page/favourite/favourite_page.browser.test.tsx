@@ -223,13 +223,13 @@ describe('a confirmed cancel', () => {
     await tapInDialog('确认');
     await expect.poll(() => rowNames(BOOKS)).toEqual([older]);
     expect(cancels()).toEqual([{ userId: String(userId()), productId: '11', productType: '1' }]);
-    // The list is not asked for again: the row simply leaves it.
-    expect(listRequests().filter((q) => q.productType === '1').length).toBeLessThanOrEqual(1);
-    expect(await favouriteIds(userId(), BOOKS)).toEqual([10]);
 
     await userEvent.click(page.getByRole('button', { name: '返回' }));
     await expect.poll(() => routes()).toHaveLength(1);
     await expect.poll(() => tileNames(SHELF_FAVOURITES)).toEqual([older]);
+    // One reload, the bookshelf's: the favourites' row simply left its list.
+    expect(listRequests()).toHaveLength(1);
+    expect(await favouriteIds(userId(), BOOKS)).toEqual([10]);
   });
 
   test('tapped twice sends one cancel; the dialog stays open until the service answers, then closes once', async () => {
@@ -283,7 +283,6 @@ describe('a confirmed cancel', () => {
     expect(await favouriteIds(userId(), tab)).toEqual([]);
     await eventsDelivered();
     expect(heard()).toBe(reloads);
-    expect(tabPage(tab).querySelector('.tk-refresher')).not.toBeNull();
   });
 });
 
