@@ -5,7 +5,9 @@ import { BookEntity } from '../model/book_entity';
 import { Navigator } from '../toolkit/navigator';
 import { cleanup, render, type Rendered } from '../toolkit/test_render';
 import { ToastHost } from '../toolkit/toast';
+import { UserInfoManager } from '../user_info_manager';
 import { setProductPages } from '../utils/navigator_util';
+import { UserProvider, UserProviderScope } from './provider/user_provider';
 
 // Ids apart from the catalogue's and from other test files': rows of the book table are shared.
 let nextId = 700_000 + Math.floor(Math.random() * 90_000) * 10;
@@ -42,12 +44,13 @@ export function registerStandInPages(): void {
 }
 
 /** Shows `home` as the bottom route of a phone-sized app, with the toast host. */
+/** As the app shows its screens: under the session's provider, on a navigator, with the toast host. */
 export function showOnNavigator(home: ReactNode, onExit: () => void = () => undefined): Rendered {
   return render(
-    <>
+    <UserProviderScope provider={new UserProvider(UserInfoManager.getInstance())}>
       <Navigator home={home} onExit={onExit} />
       <ToastHost />
-    </>,
+    </UserProviderScope>,
     { width: 390, height: 844 },
   );
 }
