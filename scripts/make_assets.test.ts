@@ -47,6 +47,8 @@ test.each([
   ['read_finish_background', 750, 1334, 2],
   ['read_finish_talk', 537, 90, 6],
   ['nubo_books_bookdetail_read_book_icon', 225, 225, 6],
+  ['nubo_books_home_page_banner', 1047, 405, 2],
+  ...[1, 2, 3].map((i) => [`nubo_books_home_page_${i}`, 120, 120, 6] as const),
 ] as const)('assets/images/%s is a %i x %i PNG of colour type %i', (name, width, height, colourType) => {
   const png = asset(`images/${name.includes('.') ? name : `${name}.png`}`);
   const view = new DataView(png.buffer, png.byteOffset);

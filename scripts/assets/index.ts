@@ -7,6 +7,7 @@ import { readingFinishAssets } from './reading_finish.ts';
 import { sharedViewAssets } from './shared_views.ts';
 import { specialAssets } from './specials.ts';
 import { startUpAssets } from './start_up.ts';
+import { storeHomeAssets } from './store_home.ts';
 
 /** Every file under assets/, by screen family. */
-export const ASSET_FILES: readonly AssetFile[] = [...startUpAssets, ...readerAssets, ...sharedViewAssets, ...categoryAssets, ...bookshelfAssets, ...specialAssets, ...loginAssets, ...readingFinishAssets];
+export const ASSET_FILES: readonly AssetFile[] = [...startUpAssets, ...readerAssets, ...sharedViewAssets, ...categoryAssets, ...bookshelfAssets, ...specialAssets, ...loginAssets, ...readingFinishAssets, ...storeHomeAssets];
