@@ -3,7 +3,7 @@
 import { expect, inject, vi } from 'vitest';
 import { clearFaults, scopedBase, setFault } from '../../../server/test_client';
 import { BookRepository } from '../../data/repository/book_repository';
-import { signInOwnUser, type Sent } from '../mybook/shelf_test_support';
+import { signInOwnUser } from '../mybook/shelf_test_support';
 
 export const BANNERS = '/api/ad/banner';
 export const RECORDS = '/api/user/read/record';
