@@ -43,6 +43,7 @@ export function BannerCarousel({ banners }: { banners: readonly AdEntity[] }): R
         navigation
         onProgress={scaleNeighbours}
         onSetTransition={transitionSlides}
+        onResize={playWhileShown}
       >
         {slides.map((index, i) => (
           <SwiperSlide key={i} className="banner-carousel__slide" data-banner={index}>
@@ -79,4 +80,14 @@ function scaleNeighbours(swiper: SwiperClass): void {
 
 function transitionSlides(swiper: SwiperClass, duration: number): void {
   for (const slide of swiper.slides) slide.style.transitionDuration = `${duration}ms`;
+}
+
+/**
+ * A hidden carousel (another tab, a page above it) has no size: a move then never ends its
+ * transition and autoplay would wait for it for good. It rests while hidden and starts afresh.
+ */
+function playWhileShown(swiper: SwiperClass): void {
+  if (!swiper.params.autoplay || !swiper.params.autoplay.enabled) return;
+  swiper.autoplay.stop();
+  if (swiper.el.clientWidth > 0) swiper.autoplay.start();
 }

@@ -221,6 +221,23 @@ describe('the carousel', () => {
     }
     expect(seen).toEqual(['1', '2', '3', '0']);
   });
+
+  test('rests while hidden (another tab over it) and goes on once shown again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    showOnNavigator(<BookStorePage />);
+    await vi.waitFor(() => expect(slides()).toHaveLength(8));
+    const store = document.querySelector<HTMLElement>('.book-store-page');
+    // The carousel sees its size change a frame later.
+    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    if (store) store.hidden = true;
+    await frames();
+    await vi.advanceTimersByTimeAsync(7000);
+    if (store) store.hidden = false;
+    await frames();
+    const shown = activeBanner();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(activeBanner()).toBe(String((Number(shown) + 1) % banners.length));
+  });
 });
 
 describe('the feed', () => {
