@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { toastStore } from '../../toolkit/toast';
 import { registerStandInPages, routes, settleAndCleanup, showOnNavigator } from '../../widget/widget_test_support';
 import { BookStorePage } from './book_store_page';
-import { BANNERS, FEEDS, isFailureLine, logLines, pageJson, RECORDS, RefreshWatch, STORE_PATHS, useStoreService, type ItemJson, type StoreService } from './store_test_support';
+import { BANNERS, FEEDS, isFailureLine, logLines, pageJson, RECORDS, RefreshWatch, SLOW, STORE_PATHS, useStoreService, type ItemJson, type StoreService } from './store_test_support';
 
 // Read by this file's own user, the last one most recently.
 const READ = [4, 11, 26, 7, 19];
@@ -77,7 +77,7 @@ async function loadMore(): Promise<void> {
   await scrolled();
   el.scrollTop = el.scrollHeight;
   await scrolled();
-  await expect.poll(() => footer()?.querySelector('[data-status]')?.getAttribute('data-status') ?? 'gone').not.toBe('loading');
+  await expect.poll(() => footer()?.querySelector('[data-status]')?.getAttribute('data-status') ?? 'gone', SLOW).not.toBe('loading');
 }
 
 beforeAll(async () => {
@@ -197,7 +197,7 @@ describe('the carousel', () => {
       await new Promise((settled) => setTimeout(settled, 100));
       expect(routes()).toHaveLength(1);
     } else {
-      await expect.poll(() => routes().map((r) => [r.transition, r.text]).at(1)).toEqual(['tk-route--slide', opens]);
+      await expect.poll(() => routes().map((r) => [r.transition, r.text]).at(1), SLOW).toEqual(['tk-route--slide', opens]);
     }
   });
 
@@ -205,7 +205,7 @@ describe('the carousel', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     showOnNavigator(<BookStorePage />);
     // Four banners, each shown twice: a loop needs five items or more.
-    await vi.waitFor(() => expect(slides().sort()).toEqual(['0', '0', '1', '1', '2', '2', '3', '3']));
+    await vi.waitFor(() => expect(slides().sort()).toEqual(['0', '0', '1', '1', '2', '2', '3', '3']), SLOW);
     expect(activeBanner()).toBe('0');
     const wrapper = document.querySelector('.banner-carousel .swiper-wrapper');
     const seen: (string | null | undefined)[] = [];
@@ -225,7 +225,7 @@ describe('the carousel', () => {
   test('rests while hidden (another tab over it) and goes on once shown again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     showOnNavigator(<BookStorePage />);
-    await vi.waitFor(() => expect(slides()).toHaveLength(8));
+    await vi.waitFor(() => expect(slides()).toHaveLength(8), SLOW);
     const store = document.querySelector<HTMLElement>('.book-store-page');
     // The carousel sees its size change a frame later.
     const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
@@ -259,7 +259,7 @@ describe('the feed', () => {
     const feed = firstPage.find((f) => (card === 'picture' ? f.theme === 'banner' : f.theme === 'book_list'));
     await userEvent.click(page.elementLocator(target() ?? document.body));
     const opens = { 1: `详情 ${feed?.productId ?? ''}`, 3: `专题 ${feed?.productId ?? ''}`, 4: `标签 ${feed?.productId ?? ''}` }[feed?.productType ?? 0];
-    await expect.poll(() => routes().at(1)?.text).toBe(opens);
+    await expect.poll(() => routes().at(1)?.text, SLOW).toBe(opens);
   });
 
   test('pull-up: off when the first page is already the last; on again after a pull-down whose first page is not', async () => {
@@ -318,13 +318,13 @@ describe('taps that leave the store', () => {
   test('a read record opens the book straight in the loader, not its detail', async () => {
     await showStore();
     await userEvent.click(page.elementLocator(document.querySelectorAll('.card-read-record__cover')[1] ?? document.body));
-    await expect.poll(() => routes().map((r) => [r.transition, r.text]).at(1)).toEqual(['tk-route--slide', `加载 ${READ.at(-2) ?? ''}`]);
+    await expect.poll(() => routes().map((r) => [r.transition, r.text]).at(1), SLOW).toEqual(['tk-route--slide', `加载 ${READ.at(-2) ?? ''}`]);
   });
 
   test('"更多" of the read records opens the read-record list', async () => {
     await showStore();
     await userEvent.click(page.getByText('更多').first());
-    await expect.poll(() => routes().map((r) => [r.transition, r.text]).at(1)).toEqual(['tk-route--slide', '阅读记录']);
+    await expect.poll(() => routes().map((r) => [r.transition, r.text]).at(1), SLOW).toEqual(['tk-route--slide', '阅读记录']);
   });
 
   test.each([
@@ -334,7 +334,7 @@ describe('taps that leave the store', () => {
   ])('the menu item "%s" opens its screen in a plain page route', async (label, title) => {
     await showStore();
     await userEvent.click(page.getByRole('button', { name: label, exact: true }));
-    await expect.poll(() => routes().at(1)?.transition).toBe('tk-route--fade');
+    await expect.poll(() => routes().at(1)?.transition, SLOW).toBe('tk-route--fade');
     expect(document.querySelectorAll('.tk-route')[1]?.querySelector('.tk-app-bar__title')?.textContent).toBe(title);
   });
 

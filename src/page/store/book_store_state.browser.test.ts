@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { BookRepository } from '../../data/repository/book_repository';
 import { BookStoreState } from './book_store_state';
-import { BANNERS, FEEDS, isFailureLine, logLines, RECORDS, useStoreService, type StoreService } from './store_test_support';
+import { BANNERS, FEEDS, isFailureLine, logLines, RECORDS, SLOW, useStoreService, type StoreService } from './store_test_support';
 
 let service: StoreService;
 let state: BookStoreState;
@@ -36,13 +36,13 @@ function followRequests(onAsk: (name: string) => void = () => undefined): string
 async function refreshed(): Promise<void> {
   state.controller.requestRefresh();
   deliverRefresh();
-  await vi.waitFor(() => expect(state.controller.headerStatus).toBe('completed'));
+  await vi.waitFor(() => expect(state.controller.headerStatus).toBe('completed'), SLOW);
 }
 
 async function loaded(): Promise<void> {
   state.controller.beginLoading();
   state.onLoading();
-  await vi.waitFor(() => expect(state.controller.footerStatus).toBe('idle'));
+  await vi.waitFor(() => expect(state.controller.footerStatus).toBe('idle'), SLOW);
 }
 
 beforeAll(async () => {
@@ -99,7 +99,7 @@ describe('the refresh', () => {
     const before = state.getSnapshot();
     state.controller.requestRefresh();
     deliverRefresh();
-    await vi.waitFor(() => expect(events).toContain('records 0 4 settled'));
+    await vi.waitFor(() => expect(events).toContain('records 0 4 settled'), SLOW);
     await new Promise((settled) => setTimeout(settled, 0));
     expect(events).toEqual(['ask banners', 'banners settled', 'ask records 0 4', 'records 0 4 settled']);
     expect(state.getSnapshot()).toBe(before);

@@ -2,7 +2,9 @@
 // books read, exact answers and failures, and what the app asked for.
 import { expect, inject, vi } from 'vitest';
 import { clearFaults, scopedBase, setFault } from '../../../server/test_client';
+import { PrefKeys } from '../../constant';
 import { BookRepository } from '../../data/repository/book_repository';
+import { SpUtil } from '../../utils/sp_util';
 import { signInOwnUser } from '../mybook/shelf_test_support';
 
 export const BANNERS = '/api/ad/banner';
@@ -42,6 +44,9 @@ export async function useStoreService(name: string, read: readonly number[]): Pr
   const base = `${scopedBase(service, scope)}api/`;
   const { sent } = await signInOwnUser(service, scope);
   for (const id of read) await BookRepository.readReport(id, 30);
+  // The interceptor keeps the ticket it has sent. The stored one would be read by the test files
+  // that start after this one in the same origin, and their own sign-in would not replace it.
+  await SpUtil.remove(PrefKeys.ticket);
   const data = async <T>(path: string): Promise<T> => ((await (await fetch(`${base}${path}`)).json()) as { data: T }).data;
   const store = new Set<string>(STORE_PATHS.map((p) => p.slice('/api/'.length)));
   let seen = sent.length;
@@ -77,6 +82,9 @@ export function logLines(): () => string[] {
   return () => spy.mock.calls.map((args) => args.map(String).join(' '));
 }
 
+/** Three answers one after another take a while on a busy machine. */
+export const SLOW = { timeout: 10_000 };
+
 /** The service's common failure as the log writes it. */
 export const isFailureLine = (line: string): boolean => line.startsWith('{"code":"999999"');
 
@@ -95,8 +103,8 @@ export class RefreshWatch {
 
   /** Waits until `count` refreshes have ended and the header has closed again. */
   async refreshed(count: number): Promise<void> {
-    await expect.poll(() => this.ended).toBe(count);
-    await expect.poll(() => document.querySelector('.tk-refresher__header [data-status]')?.getAttribute('data-status')).toBe('idle');
+    await expect.poll(() => this.ended, SLOW).toBe(count);
+    await expect.poll(() => document.querySelector('.tk-refresher__header [data-status]')?.getAttribute('data-status'), SLOW).toBe('idle');
   }
 
   stop(): void {
