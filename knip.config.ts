@@ -14,8 +14,6 @@ const config: KnipConfig = {
     'server/**/*.test.ts',
     'scripts/**/*.test.ts',
     'e2e/**/*.test.ts',
-    // Opened from the store home's menu, which is on its way.
-    'src/page/special/special_page.tsx',
   ],
   // An export that its own file uses names a part of that file's behaviour; it is not dead code.
   ignoreExportsUsedInFile: true,

@@ -54,6 +54,8 @@ test.each([
   ['nubo_books_bookdetail_mask', 600, 450, 6],
   ['books_bookdetail_collected', 198, 72, 6],
   ['books_bookdetail_uncollected', 198, 72, 6],
+  ['nubo_books_home_page_banner', 1047, 405, 2],
+  ...[1, 2, 3].map((i) => [`nubo_books_home_page_${i}`, 120, 120, 6] as const),
 ] as const)('assets/images/%s is a %i x %i PNG of colour type %i', (name, width, height, colourType) => {
   const png = asset(`images/${name.includes('.') ? name : `${name}.png`}`);
   const view = new DataView(png.buffer, png.byteOffset);

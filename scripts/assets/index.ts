@@ -9,6 +9,7 @@ import { sharedViewAssets } from './shared_views.ts';
 import { specialAssets } from './specials.ts';
 import { startUpAssets } from './start_up.ts';
 import { userAssets } from './user.ts';
+import { storeHomeAssets } from './store_home.ts';
 
 /** Every file under assets/, by screen family. */
-export const ASSET_FILES: readonly AssetFile[] = [...startUpAssets, ...readerAssets, ...sharedViewAssets, ...categoryAssets, ...bookshelfAssets, ...specialAssets, ...loginAssets, ...readingFinishAssets, ...userAssets, ...bookDetailAssets];
+export const ASSET_FILES: readonly AssetFile[] = [...startUpAssets, ...readerAssets, ...sharedViewAssets, ...categoryAssets, ...bookshelfAssets, ...specialAssets, ...loginAssets, ...readingFinishAssets, ...userAssets, ...bookDetailAssets, ...storeHomeAssets];
