@@ -227,13 +227,13 @@ describe('the carousel', () => {
     showOnNavigator(<BookStorePage />);
     await vi.waitFor(() => expect(slides()).toHaveLength(8), SLOW);
     const store = document.querySelector<HTMLElement>('.book-store-page');
-    // The carousel sees its size change a frame later.
-    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    // The carousel sees its size change some frames later.
+    const playing = () => document.querySelector<HTMLElement & { swiper?: { autoplay: { running: boolean } } }>('.banner-carousel .swiper')?.swiper?.autoplay.running;
     if (store) store.hidden = true;
-    await frames();
+    await vi.waitFor(() => expect(playing()).toBe(false), SLOW);
     await vi.advanceTimersByTimeAsync(7000);
     if (store) store.hidden = false;
-    await frames();
+    await vi.waitFor(() => expect(playing()).toBe(true), SLOW);
     const shown = activeBanner();
     await vi.advanceTimersByTimeAsync(3000);
     expect(activeBanner()).toBe(String((Number(shown) + 1) % banners.length));
