@@ -113,7 +113,10 @@ describe('loading more', () => {
     state = new BookStoreState();
     await refreshed();
     const footer: string[] = [];
-    state.controller.subscribe(() => footer.push(state.controller.footerStatus));
+    // The controller also tells of header changes: keep the footer's own changes only.
+    state.controller.subscribe(() => {
+      if (state.controller.footerStatus !== footer.at(-1)) footer.push(state.controller.footerStatus);
+    });
     await service.fail(FEEDS);
     await loaded();
     expect(state.getSnapshot()).toMatchObject({ feeds: { length: 15 }, last: false });
