@@ -228,12 +228,13 @@ describe('the carousel', () => {
     await vi.waitFor(() => expect(slides()).toHaveLength(8), SLOW);
     const store = document.querySelector<HTMLElement>('.book-store-page');
     // The carousel sees its size change some frames later.
-    const playing = () => document.querySelector<HTMLElement & { swiper?: { autoplay: { running: boolean } } }>('.banner-carousel .swiper')?.swiper?.autoplay.running;
+    const swiper = () => document.querySelector<HTMLElement & { swiper?: { animating: boolean; autoplay: { running: boolean } } }>('.banner-carousel .swiper')?.swiper;
     if (store) store.hidden = true;
-    await vi.waitFor(() => expect(playing()).toBe(false), SLOW);
+    await vi.waitFor(() => expect(swiper()?.autoplay.running).toBe(false), SLOW);
     await vi.advanceTimersByTimeAsync(7000);
     if (store) store.hidden = false;
-    await vi.waitFor(() => expect(playing()).toBe(true), SLOW);
+    // Playing again, and no move of its own still under way (a move that is under way takes no next one).
+    await vi.waitFor(() => expect(swiper()).toMatchObject({ animating: false, autoplay: { running: true } }), SLOW);
     const shown = activeBanner();
     await vi.advanceTimersByTimeAsync(3000);
     expect(activeBanner()).toBe(String((Number(shown) + 1) % banners.length));
