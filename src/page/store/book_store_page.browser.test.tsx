@@ -49,10 +49,11 @@ const activeBanner = () => document.querySelector('.banner-carousel .swiper-slid
 const currentDot = () => [...document.querySelectorAll('.banner-carousel__dot')].findIndex((dot) => dot.classList.contains('banner-carousel__dot--current'));
 const footer = () => document.querySelector('.tk-refresher__footer');
 
-/** The store as its first refresh left it. */
+/** The store as its first refresh left it, with the carousel's code in. */
 async function showStore(): Promise<void> {
   showOnNavigator(<BookStorePage />);
   await watch.refreshed(1);
+  await expect.poll(() => slides().length, SLOW).toBeGreaterThan(0);
 }
 
 /** A mouse pulls the list down from its top, well past the trigger. */
@@ -335,7 +336,7 @@ describe('taps that leave the store', () => {
     await showStore();
     await userEvent.click(page.getByRole('button', { name: label, exact: true }));
     await expect.poll(() => routes().at(1)?.transition, SLOW).toBe('tk-route--fade');
-    expect(document.querySelectorAll('.tk-route')[1]?.querySelector('.tk-app-bar__title')?.textContent).toBe(title);
+    await expect.poll(() => document.querySelectorAll('.tk-route')[1]?.querySelector('.tk-app-bar__title')?.textContent, SLOW).toBe(title);
   });
 
   test('the head picture opens nothing', async () => {

@@ -80,7 +80,7 @@ describe('the user home', () => {
     expect(row.element().getBoundingClientRect().height).toBe(48);
     await userEvent.click(row);
     await expect.poll(() => routes().map((route) => route.transition)).toEqual(['tk-route--none', 'tk-route--slide']);
-    expect(routes()[1]?.text).toContain(shows);
+    await expect.poll(() => routes()[1]?.text).toContain(shows);
   });
 });
 

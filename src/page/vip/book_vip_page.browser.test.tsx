@@ -208,6 +208,6 @@ describe('the more header', () => {
     await showZone();
     await userEvent.click(target());
     await expect.poll(() => routes().map((r) => r.transition)).toEqual([expect.anything(), 'tk-route--slide']);
-    expect(routes()[1]?.text).toContain('会员图书');
+    await expect.poll(() => routes()[1]?.text).toContain('会员图书');
   });
 });
