@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { toastStore } from '../../toolkit/toast';
-import { registerStandInPages, routes, settleAndCleanup, showOnNavigator } from '../../widget/widget_test_support';
+import { PAGE_CODE, registerStandInPages, routes, settleAndCleanup, showOnNavigator } from '../../widget/widget_test_support';
 import { BookStorePage } from './book_store_page';
 import { BANNERS, FEEDS, isFailureLine, logLines, pageJson, RECORDS, RefreshWatch, SLOW, STORE_PATHS, useStoreService, type ItemJson, type StoreService } from './store_test_support';
 
@@ -53,7 +53,7 @@ const footer = () => document.querySelector('.tk-refresher__footer');
 async function showStore(): Promise<void> {
   showOnNavigator(<BookStorePage />);
   await watch.refreshed(1);
-  await expect.poll(() => slides().length, SLOW).toBeGreaterThan(0);
+  await expect.poll(() => slides().length, PAGE_CODE).toBeGreaterThan(0);
 }
 
 /** A mouse pulls the list down from its top, well past the trigger. */
@@ -336,7 +336,7 @@ describe('taps that leave the store', () => {
     await showStore();
     await userEvent.click(page.getByRole('button', { name: label, exact: true }));
     await expect.poll(() => routes().at(1)?.transition, SLOW).toBe('tk-route--fade');
-    await expect.poll(() => document.querySelectorAll('.tk-route')[1]?.querySelector('.tk-app-bar__title')?.textContent, SLOW).toBe(title);
+    await expect.poll(() => document.querySelectorAll('.tk-route')[1]?.querySelector('.tk-app-bar__title')?.textContent, PAGE_CODE).toBe(title);
   });
 
   test('the head picture opens nothing', async () => {
