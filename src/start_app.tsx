@@ -2,11 +2,14 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setLoginPageBuilder } from './data/relogin_dialog';
 import { BrimsyApp } from './page/brimsy_app';
+import { lazyPage } from './page/lazy_page';
 import { registerProductPages } from './page/product_pages';
-import { LoginPage } from './page/user/login_page';
+import { loadPlatform } from './platform';
 import { UserInfoManager } from './user_info_manager';
 import { SpUtil } from './utils/sp_util';
 import { UserProvider, UserProviderScope } from './widget/provider/user_provider';
+
+const LoginPage = lazyPage(() => import('./page/user/login_page').then((m) => m.LoginPage));
 
 export interface StartOptions {
   /** The first screen instead of the splash: the end-to-end harness offers its books there. */
@@ -14,10 +17,12 @@ export interface StartOptions {
 }
 
 /**
- * The app's one start-up: the preference store first, then the session, then the root view, whose
- * own state starts the downloader and the database behind the first screen.
+ * The app's one start-up: the device services (a phone loads its own), the preference store, then
+ * the session, then the root view, whose own state starts the downloader and the database behind
+ * the first screen.
  */
 export async function startApp(container: HTMLElement, { home }: StartOptions = {}): Promise<void> {
+  await loadPlatform();
   await SpUtil.getInstance();
   const provider = new UserProvider(UserInfoManager.getInstance());
   setLoginPageBuilder(() => <LoginPage />);

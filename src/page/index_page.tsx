@@ -8,11 +8,14 @@ import { getPlatform } from '../platform';
 import { assetUrl } from '../platform/assets';
 import { useViewContext, type ViewContext } from '../toolkit/navigator';
 import { useStateObject, type StateObject } from '../toolkit/state';
-import { BookHousePage } from './mybook/book_house_page';
 import { BookStorePage } from './store/book_store_page';
-import { UserPage } from './user/user_page';
-import { BookVipPage } from './vip/book_vip_page';
+import { lazyPart } from './lazy_page';
 import './index_page.css';
+
+// The first tab comes with the shell; the others load as soon as it shows.
+const BookVipPage = lazyPart(() => import('./vip/book_vip_page').then((m) => m.BookVipPage));
+const BookHousePage = lazyPart(() => import('./mybook/book_house_page').then((m) => m.BookHousePage));
+const UserPage = lazyPart(() => import('./user/user_page').then((m) => m.UserPage));
 
 const TAB_TITLES = ['首页', '会员', '书屋', '我的'] as const;
 

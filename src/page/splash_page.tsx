@@ -12,10 +12,12 @@ import { useStateObject, type StateObject } from '../toolkit/state';
 import { LogUtil } from '../utils/log_util';
 import { ScreenUtil } from '../utils/screen_util';
 import { SpUtil } from '../utils/sp_util';
-import { LoginPage } from './user/login_page';
+import { lazyPage } from './lazy_page';
 import './splash_page.css';
 
 const SPLASH_DELAY_MS = 2000;
+
+const LoginPage = lazyPage(() => import('./user/login_page').then((m) => m.LoginPage));
 
 export function SplashPage(): ReactNode {
   const context = useViewContext();

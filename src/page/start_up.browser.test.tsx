@@ -10,6 +10,7 @@ import { cleanup, render } from '../toolkit/test_render';
 import { UserInfoManager } from '../user_info_manager';
 import { SpUtil } from '../utils/sp_util';
 import { UserProvider, UserProviderScope } from '../widget/provider/user_provider';
+import { PAGE_CODE } from '../widget/widget_test_support';
 import { BrimsyApp } from './brimsy_app';
 import { downloadCallback, type DownloadProgressMessage } from './download_callback';
 
@@ -56,9 +57,9 @@ describe('start-up', () => {
     expect(routes()).toEqual(['splash']);
     await vi.advanceTimersByTimeAsync(200);
     await vi.advanceTimersByTimeAsync(500);
-    // The splash route is gone: it replaced itself.
+    // The splash route is gone: it replaced itself (with a page whose code may still be on its way).
     expect(routes()).toHaveLength(1);
-    expect(routes()[0]).toContain(shows);
+    await expect.poll(() => routes()[0], PAGE_CODE).toContain(shows);
   });
 
   test('the splash installs an interceptor with the package information and no view context', async () => {
@@ -132,7 +133,7 @@ describe('the splash on Android', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await start(false);
     await vi.advanceTimersByTimeAsync(2600);
-    expect(routes()).toEqual(shows.map((shown): unknown => expect.stringContaining(shown)));
+    await expect.poll(routes, PAGE_CODE).toEqual(shows.map((shown): unknown => expect.stringContaining(shown)));
     expect(notifications).not.toHaveBeenCalled();
   });
 

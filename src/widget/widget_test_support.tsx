@@ -43,6 +43,12 @@ export function registerStandInPages(): void {
   });
 }
 
+/**
+ * Patience for a page whose code loads when it is opened: in tests the dev server makes that code on
+ * demand, slowly on a busy machine.
+ */
+export const PAGE_CODE = { timeout: 15_000 };
+
 /** Shows `home` as the bottom route of a phone-sized app, with the toast host. */
 /** As the app shows its screens: under the session's provider, on a navigator, with the toast host. */
 export function showOnNavigator(home: ReactNode, onExit: () => void = () => undefined): Rendered {

@@ -10,9 +10,11 @@ import { useStateObject } from '../../toolkit/state';
 import { Tappable } from '../../toolkit/tappable';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { StoryAppBar } from '../../widget/story_app_bar';
-import { CategoryDetailPage } from './category_detail_page';
+import { lazyPage } from '../lazy_page';
 import { LoadOnceState } from './load_once_state';
 import './category_page.css';
+
+const CategoryDetailPage = lazyPage(() => import('./category_detail_page').then((m) => m.CategoryDetailPage));
 
 /** The groups take these in turn, by their position. */
 const GROUP_ICONS = [

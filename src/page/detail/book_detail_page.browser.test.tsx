@@ -17,7 +17,7 @@ import { UserInfoManager } from '../../user_info_manager';
 import { NavigatorUtil, registeredPages, setProductPages } from '../../utils/navigator_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { UserProvider, UserProviderScope } from '../../widget/provider/user_provider';
-import { registerStandInPages, routes, settleAndCleanup, testBook } from '../../widget/widget_test_support';
+import { PAGE_CODE, registerStandInPages, routes, settleAndCleanup, testBook } from '../../widget/widget_test_support';
 import { holdAnswers, recordRequests, service, signIn, useScope } from '../special/special_test_support';
 import { BookDetailPage } from './book_detail_page';
 
@@ -363,7 +363,7 @@ describe('leaving the page', () => {
     await openLoaded(BOOK_ID);
     const first = detail.tags?.[0]?.name ?? '';
     await userEvent.click(page.getByRole('button', { name: first, exact: true }));
-    await expect.poll(() => document.querySelectorAll('.tk-route')[2]?.querySelector('h1')?.textContent).toBe(first);
+    await expect.poll(() => document.querySelectorAll('.tk-route')[2]?.querySelector('h1')?.textContent, PAGE_CODE).toBe(first);
     expect(routes()[2]?.transition).toBe('tk-route--slide');
   });
 });

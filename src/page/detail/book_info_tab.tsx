@@ -10,8 +10,10 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import type { TileSize } from '../../widget/book_tile_size';
 import { BookWidget } from '../../widget/book_widget';
 import { SpecialItemWidget } from '../../widget/special_item_widget';
-import { TagDetailPage } from '../category/tag_detail_page';
+import { lazyPage } from '../lazy_page';
 import './book_info_tab.css';
+
+const TagDetailPage = lazyPage(() => import('../category/tag_detail_page').then((m) => m.TagDetailPage));
 
 const UNKNOWN = '未知';
 const MAX_TAGS = 10;

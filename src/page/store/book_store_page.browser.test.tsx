@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { toastStore } from '../../toolkit/toast';
-import { registerStandInPages, routes, settleAndCleanup, showOnNavigator } from '../../widget/widget_test_support';
+import { PAGE_CODE, registerStandInPages, routes, settleAndCleanup, showOnNavigator } from '../../widget/widget_test_support';
 import { BookStorePage } from './book_store_page';
 import { BANNERS, FEEDS, isFailureLine, logLines, pageJson, RECORDS, RefreshWatch, SLOW, STORE_PATHS, useStoreService, type ItemJson, type StoreService } from './store_test_support';
 
@@ -49,10 +49,11 @@ const activeBanner = () => document.querySelector('.banner-carousel .swiper-slid
 const currentDot = () => [...document.querySelectorAll('.banner-carousel__dot')].findIndex((dot) => dot.classList.contains('banner-carousel__dot--current'));
 const footer = () => document.querySelector('.tk-refresher__footer');
 
-/** The store as its first refresh left it. */
+/** The store as its first refresh left it, with the carousel's code in. */
 async function showStore(): Promise<void> {
   showOnNavigator(<BookStorePage />);
   await watch.refreshed(1);
+  await expect.poll(() => slides().length, PAGE_CODE).toBeGreaterThan(0);
 }
 
 /** A mouse pulls the list down from its top, well past the trigger. */
@@ -336,7 +337,7 @@ describe('taps that leave the store', () => {
     await showStore();
     await userEvent.click(page.getByRole('button', { name: label, exact: true }));
     await expect.poll(() => routes().at(1)?.transition, SLOW).toBe('tk-route--fade');
-    expect(document.querySelectorAll('.tk-route')[1]?.querySelector('.tk-app-bar__title')?.textContent).toBe(title);
+    await expect.poll(() => document.querySelectorAll('.tk-route')[1]?.querySelector('.tk-app-bar__title')?.textContent, PAGE_CODE).toBe(title);
   });
 
   test('the head picture opens nothing', async () => {

@@ -11,12 +11,14 @@ import { CardFeedBook } from '../../widget/card_feed_book';
 import { CardFeedImage } from '../../widget/card_feed_image';
 import { CardReadRecord } from '../../widget/card_read_record';
 import { StoryAppBar } from '../../widget/story_app_bar';
-import { CategoryPage } from '../category/category_page';
-import { RankHomePage } from '../rank/rank_home_page';
-import { SpecialPage } from '../special/special_page';
+import { lazyPage } from '../lazy_page';
 import { BannerCarousel } from './banner_carousel';
 import { BookStoreState, type BookStoreSnapshot } from './book_store_state';
 import './book_store_page.css';
+
+const SpecialPage = lazyPage(() => import('../special/special_page').then((m) => m.SpecialPage));
+const RankHomePage = lazyPage(() => import('../rank/rank_home_page').then((m) => m.RankHomePage));
+const CategoryPage = lazyPage(() => import('../category/category_page').then((m) => m.CategoryPage));
 
 const HEAD_PICTURE = 'assets/images/account_head_icon.png';
 

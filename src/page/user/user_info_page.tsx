@@ -6,9 +6,11 @@ import { useStateObject } from '../../toolkit/state';
 import { Tappable } from '../../toolkit/tappable';
 import { UserInfoManager } from '../../user_info_manager';
 import { StoryAppBar } from '../../widget/story_app_bar';
-import { LoginPage } from './login_page';
+import { lazyPage } from '../lazy_page';
 import { UserInfoState } from './user_info_state';
 import './user_info_page.css';
+
+const LoginPage = lazyPage(() => import('./login_page').then((m) => m.LoginPage));
 
 /** "我的账号": the phone number the account is bound to, and the logout. */
 export function UserInfoPage(): ReactNode {

@@ -11,7 +11,7 @@ import { useViewContext, type ViewContext } from '../../toolkit/navigator';
 import { UserInfoManager } from '../../user_info_manager';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { SpUtil } from '../../utils/sp_util';
-import { routes, settleAndCleanup, showOnNavigator } from '../../widget/widget_test_support';
+import { PAGE_CODE, routes, settleAndCleanup, showOnNavigator } from '../../widget/widget_test_support';
 import { ReadingPage } from '../read/reading_page';
 import { removeFolder, testBook, writeBook } from '../read/reading_book.fixture';
 import { UserPage } from './user_page';
@@ -80,7 +80,7 @@ describe('the user home', () => {
     expect(row.element().getBoundingClientRect().height).toBe(48);
     await userEvent.click(row);
     await expect.poll(() => routes().map((route) => route.transition)).toEqual(['tk-route--none', 'tk-route--slide']);
-    expect(routes()[1]?.text).toContain(shows);
+    await expect.poll(() => routes()[1]?.text, PAGE_CODE).toContain(shows);
   });
 });
 

@@ -6,12 +6,14 @@ import { useStateObject } from '../../toolkit/state';
 import { UserInfoManager } from '../../user_info_manager';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { StoryAppBar } from '../../widget/story_app_bar';
-import { FavouritePage } from '../favourite/favourite_page';
-import { SettingPage } from './setting_page';
-import { UserInfoPage } from './user_info_page';
+import { lazyPage } from '../lazy_page';
 import { ThickBand, ThinLine, UserRow } from './user_row';
 import { UserPageState } from './user_page_state';
 import './user_page.css';
+
+const FavouritePage = lazyPage(() => import('../favourite/favourite_page').then((m) => m.FavouritePage));
+const UserInfoPage = lazyPage(() => import('./user_info_page').then((m) => m.UserInfoPage));
+const SettingPage = lazyPage(() => import('./setting_page').then((m) => m.SettingPage));
 
 /** The fourth tab: the child's header, the reading statistics and the entries to the account screens. */
 export function UserPage(): ReactNode {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { toastStore } from '../../toolkit/toast';
-import { registerStandInPages, routes, settleAndCleanup, showOnNavigator } from '../../widget/widget_test_support';
+import { PAGE_CODE, registerStandInPages, routes, settleAndCleanup, showOnNavigator } from '../../widget/widget_test_support';
 import { BookVipPage } from './book_vip_page';
 import { BRANDS, logLines, RECOMMENDS, useVipService, ZONE_BOOKS, ZONE_PATHS, zonePage, type BookJson, type RecommendJson, type VipService } from './vip_test_support';
 
@@ -208,6 +208,6 @@ describe('the more header', () => {
     await showZone();
     await userEvent.click(target());
     await expect.poll(() => routes().map((r) => r.transition)).toEqual([expect.anything(), 'tk-route--slide']);
-    expect(routes()[1]?.text).toContain('会员图书');
+    await expect.poll(() => routes()[1]?.text, PAGE_CODE).toContain('会员图书');
   });
 });

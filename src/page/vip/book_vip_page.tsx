@@ -11,9 +11,11 @@ import { useBookTileSize, type TileSize } from '../../widget/book_tile_size';
 import { BookWidget } from '../../widget/book_widget';
 import { RefreshScaffold } from '../../widget/refresh_scaffold';
 import { StoryAppBar } from '../../widget/story_app_bar';
+import { lazyPage } from '../lazy_page';
 import { BookVipState, type BookVipSnapshot } from './book_vip_state';
-import { VipSeePage } from './vip_see_page';
 import './book_vip_page.css';
+
+const VipSeePage = lazyPage(() => import('./vip_see_page').then((m) => m.VipSeePage));
 
 const EMPTY_PICTURE = 'assets/images/books_error_no_data_purchased.png';
 const MORE_PICTURE = 'assets/images/books_home_page_more.png';
