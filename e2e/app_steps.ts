@@ -8,9 +8,10 @@ export const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: PORTRAIT.height, height: PORTRAIT.width };
 
 /** A first start: the splash, then the login page of a signed-out user. */
-export async function freshStart(page: Page): Promise<void> {
+export async function freshStart(page: Page, onSplash?: () => Promise<void>): Promise<void> {
   await page.goto('/');
   await expect(page.locator('img.splash-page')).toBeVisible();
+  await onSplash?.();
   await expect(page.getByText('与孩子一起成长')).toBeVisible();
   await expect(page.getByText('手机快捷登陆')).toBeVisible();
   await expect(page.locator('img.splash-page')).toHaveCount(0);
@@ -48,6 +49,29 @@ export function shownTab(page: Page): Locator {
 export async function openShellTab(page: Page, title: '首页' | '会员' | '书屋' | '我的'): Promise<void> {
   await shellTab(page, title).click();
   await expect(shellTab(page, title)).toHaveAttribute('aria-pressed', 'true');
+}
+
+/**
+ * Waits until the list in `scope` rests: after a refresh it shows "刷新完成" for a moment, then
+ * slides its rows up by the header's height. A finger put down before that would miss its row.
+ */
+export async function listSettled(scope: Locator): Promise<void> {
+  await expect(scope.locator('.tk-refresher__header')).toHaveText('下拉刷新');
+  await expect(scope.locator('.tk-refresher__body')).not.toHaveAttribute('style', /translateY/);
+  await scope.page().waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+}
+
+/** The screen on top. */
+export function topScreen(page: Page): Locator {
+  return page.locator('.tk-route').last();
+}
+
+/** The app bar's back button of the screen on top. */
+export async function back(page: Page): Promise<void> {
+  const screens = page.locator('.tk-route');
+  const shown = await screens.count();
+  await topScreen(page).getByRole('button', { name: '返回' }).first().click();
+  await expect(screens).toHaveCount(shown - 1);
 }
 
 /** The store home's feed sections: a wide picture or a row of books, each under its name. */

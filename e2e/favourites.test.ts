@@ -1,4 +1,4 @@
-import { bookDetailTitle, detailToShell, freshStart, openBookFromStore, openShellTab, shownTab, signIn } from './app_steps.ts';
+import { back, bookDetailTitle, detailToShell, freshStart, listSettled, openBookFromStore, openShellTab, shownTab, signIn, topScreen } from './app_steps.ts';
 import { expect, test } from './fixtures.ts';
 
 const BOOK = '小熊的花园';
@@ -18,14 +18,16 @@ test('a book favourited on its detail is on the shelf and in "我的收藏", and
   const shelf = shownTab(page);
   await shelf.getByRole('tab', { name: '收藏' }).click();
   await expect(shelf.getByRole('button', { name: BOOK, exact: true })).toBeVisible();
+  await listSettled(shelf.getByRole('tabpanel'));
   await shot('bookshelf favourites');
 
   await openShellTab(page, '我的');
   await page.getByText('我的收藏').click();
-  const favourites = page.locator('.tk-route').last();
+  const favourites = topScreen(page);
   await expect(favourites.getByText('我的收藏')).toBeVisible();
   const row = favourites.locator('.tk-dismissible', { hasText: BOOK });
   await expect(row).toBeVisible();
+  await listSettled(favourites);
   await shot('my favourites');
 
   // A swipe toward the start asks, and "确认" cancels the favourite on the service.
@@ -43,7 +45,7 @@ test('a book favourited on its detail is on the shelf and in "我的收藏", and
   await expect(dialog).toHaveCount(0);
 
   // Gone from the shelf too, and from the detail.
-  await favourites.getByRole('button', { name: '返回' }).click();
+  await back(page);
   await openShellTab(page, '书屋');
   await expect(shelf.getByRole('button', { name: BOOK, exact: true })).toHaveCount(0);
   await openShellTab(page, '首页');

@@ -3,6 +3,7 @@ import {
   endedNarrations,
   freshStart,
   leaveReader,
+  listSettled,
   loader,
   openBookFromStore,
   openShellTab,
@@ -28,7 +29,7 @@ test('a new user signs in, reads a book from the store to its end, finds it on t
   await watchSounds(page);
   await service.fault(packageRequest(BOOK.id), 'slow', { chunkBytes: 32 * 1024, delayMs: 60 });
 
-  await freshStart(page);
+  await freshStart(page, () => shot('splash'));
   await shot('login');
   await signIn(page, service, phoneNumber, () => shot('phone form'));
 
@@ -38,8 +39,7 @@ test('a new user signs in, reads a book from the store to its end, finds it on t
   await expect(store.locator('.book-store-page__menu')).toHaveText(/专题.*榜单.*分类/);
   await expect(storeFeed(page).first()).toContainText(BOOK.name);
   await expect(storeFeed(page).getByRole('heading', { name: '友谊' })).toBeVisible();
-  await expect(store.locator('.tk-refresher__header')).toHaveText('下拉刷新');
-  await expect(store.locator('.tk-refresher__body')).not.toHaveAttribute('style', /translateY/);
+  await listSettled(store);
   await shot('store home');
 
   await openShellTab(page, '我的');
@@ -67,7 +67,7 @@ test('a new user signs in, reads a book from the store to its end, finds it on t
   await expect.poll(() => readerPage(page, 1).evaluate((layer) => (layer as HTMLElement).style.transform), { timeout: 20_000 }).toBe(TURNED_AWAY);
   const finish = page.locator('.reading-finish-page');
   await expect(finish.getByText('太棒了，又读完一本了')).toBeVisible({ timeout: 20_000 });
-  expect(await endedNarrations(page)).toBeGreaterThanOrEqual(BOOK.pages - 1);
+  expect(await endedNarrations(page)).toBe(BOOK.pages);
   await page.setViewportSize(PORTRAIT);
   await expect(finish.locator(`.reading-finish-page__book img[src*="/images/cover/${BOOK.id}.png"]`)).toBeVisible();
   await expect(finish.getByRole('heading', { name: '猜你还喜欢' })).toBeVisible();
@@ -85,6 +85,7 @@ test('a new user signs in, reads a book from the store to its end, finds it on t
   await openShellTab(page, '书屋');
   const local = shownTab(page).getByRole('button', { name: BOOK.name, exact: true });
   await expect(local).toBeVisible();
+  await listSettled(shownTab(page).getByRole('tabpanel'));
   await shot('bookshelf');
   await local.click();
   await readButton(page).click();

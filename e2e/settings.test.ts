@@ -1,4 +1,4 @@
-import { detailToShell, freshStart, leaveReader, openBookFromStore, openShellTab, readButton, readerOpens, shownTab, signIn } from './app_steps.ts';
+import { back, detailToShell, freshStart, leaveReader, openBookFromStore, openShellTab, readButton, readerOpens, shownTab, signIn } from './app_steps.ts';
 import { expect, test } from './fixtures.ts';
 import { packageRequest } from './service.ts';
 
@@ -28,7 +28,7 @@ test('"清除缓存" in "应用设置" empties the book cache, and the book is d
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(page.locator('.tk-toast', { hasText: '删除成功' })).toBeVisible();
   await expect(cacheRow).toContainText('0.00MB');
-  await page.locator('.tk-route').last().getByRole('button', { name: '返回' }).click();
+  await back(page);
 
   // The shelf still lists the book; its files are gone, so opening it downloads it again.
   await openShellTab(page, '书屋');
