@@ -6,7 +6,6 @@ import type { KnipConfig } from 'knip';
 const config: KnipConfig = {
   entry: [
     'src/workers/*_worker.ts',
-    'e2e/harness/main.tsx',
     'bench/*/run.ts',
     'bench/*/page/main.{ts,tsx}',
     'scripts/*.{ts,mjs}',

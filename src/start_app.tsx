@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setLoginPageBuilder } from './data/relogin_dialog';
 import { BrimsyApp } from './page/brimsy_app';
@@ -11,17 +11,12 @@ import { UserProvider, UserProviderScope } from './widget/provider/user_provider
 
 const LoginPage = lazyPage(() => import('./page/user/login_page').then((m) => m.LoginPage));
 
-export interface StartOptions {
-  /** The first screen instead of the splash: the end-to-end harness offers its books there. */
-  home?: ReactNode;
-}
-
 /**
  * The app's one start-up: the device services (a phone loads its own), the preference store, then
  * the session, then the root view, whose own state starts the downloader and the database behind
  * the first screen.
  */
-export async function startApp(container: HTMLElement, { home }: StartOptions = {}): Promise<void> {
+export async function startApp(container: HTMLElement): Promise<void> {
   await loadPlatform();
   await SpUtil.getInstance();
   const provider = new UserProvider(UserInfoManager.getInstance());
@@ -30,7 +25,7 @@ export async function startApp(container: HTMLElement, { home }: StartOptions = 
   createRoot(container).render(
     <StrictMode>
       <UserProviderScope provider={provider}>
-        <BrimsyApp home={home} />
+        <BrimsyApp />
       </UserProviderScope>
     </StrictMode>,
   );

@@ -18,13 +18,8 @@ import { LogUtil } from '../utils/log_util';
 
 const routes = { [INDEX_ROUTE]: () => <IndexPage /> };
 
-export interface BrimsyAppProps {
-  /** The first screen; the splash unless the end-to-end harness brings its own. */
-  home?: ReactNode;
-}
-
 /** The root view: list defaults, theme, the splash home and the one named route. */
-export function BrimsyApp({ home }: BrimsyAppProps): ReactNode {
+export function BrimsyApp(): ReactNode {
   useStateObject(() => new BrimsyAppState());
 
   return (
@@ -36,7 +31,7 @@ export function BrimsyApp({ home }: BrimsyAppProps): ReactNode {
       autoLoad={true}
     >
       <div className="brimsy-app">
-        <Navigator home={home ?? <SplashPage />} routes={routes} onExit={exitApp} subscribeBack={(listener) => getPlatform().app.onBackButton(listener)} />
+        <Navigator home={<SplashPage />} routes={routes} onExit={exitApp} subscribeBack={(listener) => getPlatform().app.onBackButton(listener)} />
         <ToastHost />
       </div>
     </RefreshConfiguration>
