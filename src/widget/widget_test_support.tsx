@@ -1,12 +1,17 @@
-// Test helpers for the shared views: books, stand-in pages, and a navigator to show views on.
+// Test helpers for the shared views: books, stand-in pages, a navigator to show views on, and a
+// service scope of the test file's own.
 import type { ReactNode } from 'react';
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { clearFaults, scopedBase } from '../../server/test_client';
+import { Api } from '../constant';
 import { BookEntity } from '../model/book_entity';
 import { Navigator } from '../toolkit/navigator';
 import { cleanup, render, type Rendered } from '../toolkit/test_render';
 import { ToastHost } from '../toolkit/toast';
 import { UserInfoManager } from '../user_info_manager';
 import { setProductPages } from '../utils/navigator_util';
+import { SpUtil } from '../utils/sp_util';
 import { UserProvider, UserProviderScope } from './provider/user_provider';
 
 // Ids apart from the catalogue's and from other test files': rows of the book table are shared.
@@ -79,4 +84,31 @@ export async function settleAndCleanup(): Promise<void> {
   const count = document.querySelectorAll('.tk-route').length;
   if (count > 0) await expect.poll(historyDepth).toBe(count - 1);
   cleanup();
+}
+
+/**
+ * Points the app at a scope of its own on the local service, with stand-in pages, on a phone-sized
+ * page and a quiet console; after each test the scope's faults are cleared and the routes settled.
+ */
+export function setUpViewScope(name: string): string {
+  const service = inject('serviceUrl');
+  const scope = `${name}-${crypto.randomUUID().slice(0, 8)}`;
+  beforeAll(async () => {
+    await page.viewport(390, 844);
+    await SpUtil.getInstance();
+    Api.isRelease = false;
+    Api.BASE_URL_DEV = `${scopedBase(service, scope)}api/`;
+    registerStandInPages();
+  });
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockReturnValue();
+    vi.spyOn(console, 'debug').mockReturnValue();
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await clearFaults(service, scope);
+    await settleAndCleanup();
+  });
+  afterAll(() => page.viewport(414, 896));
+  return scope;
 }

@@ -1,35 +1,18 @@
 // Test helpers of the browsing screens: a service scope of the file's own and the requests it saw.
-import { afterAll, afterEach, beforeAll, beforeEach, inject, vi } from 'vitest';
-import { page } from 'vitest/browser';
-import { clearFaults, scopedBase } from '../../../server/test_client';
-import { Api } from '../../constant';
-import { SpUtil } from '../../utils/sp_util';
-import { registerStandInPages, settleAndCleanup } from '../../widget/widget_test_support';
+import { beforeAll, beforeEach, inject } from 'vitest';
+import { setUpViewScope } from '../../widget/widget_test_support';
 
 export const service = inject('serviceUrl');
 
-/** Points the app at a scope of its own on the local service, on a phone-sized page. */
+/** As `setUpViewScope`, and keeps the requests each test sends for `requestsTo`. */
 export function setUpServiceScope(name: string): string {
-  const scope = `${name}-${crypto.randomUUID().slice(0, 8)}`;
-  beforeAll(async () => {
-    await page.viewport(390, 844);
-    await SpUtil.getInstance();
-    Api.isRelease = false;
-    Api.BASE_URL_DEV = `${scopedBase(service, scope)}api/`;
-    registerStandInPages();
+  const scope = setUpViewScope(name);
+  beforeAll(() => {
     performance.setResourceTimingBufferSize(10_000);
   });
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockReturnValue();
-    vi.spyOn(console, 'debug').mockReturnValue();
     performance.clearResourceTimings();
   });
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await clearFaults(service, scope);
-    await settleAndCleanup();
-  });
-  afterAll(() => page.viewport(414, 896));
   return scope;
 }
 

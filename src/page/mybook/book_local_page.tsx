@@ -1,12 +1,12 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useStateObject } from '../../toolkit/state';
-import { useBookTileSize } from '../../widget/book_tile_size';
 import { BookWidget } from '../../widget/book_widget';
 import { BookGrid } from '../../widget/paged_list';
 import { RefreshScaffold } from '../../widget/refresh_scaffold';
 import { BookLocalState } from './book_local_state';
 import type { DeleteController } from './delete_controller';
 import { ShelfInset } from './shelf_inset';
+import { useShelfTiles } from './use_shelf_tiles';
 
 export interface ShelfTabProps {
   /** The bookshelf's edit mode. */
@@ -18,10 +18,7 @@ export interface ShelfTabProps {
 /** "本地": the downloaded books, from the book table; a pull-down reads the table again. */
 export function BookLocalPage({ isEdit, controller }: ShelfTabProps): ReactNode {
   const [state, { data }] = useStateObject(() => new BookLocalState(controller));
-  const tile = useBookTileSize('shelf');
-  useEffect(() => {
-    if (!isEdit) state.clearSelection();
-  }, [isEdit, state]);
+  const tile = useShelfTiles(isEdit, state);
 
   return (
     <ShelfInset>

@@ -1,21 +1,18 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useStateObject } from '../../toolkit/state';
-import { useBookTileSize } from '../../widget/book_tile_size';
 import { BookWidget } from '../../widget/book_widget';
 import { PagedListView } from '../../widget/paged_list';
 import { useUserProvider } from '../../widget/provider/user_provider';
 import type { ShelfTabProps } from './book_local_page';
 import { BookServiceState } from './book_service_state';
 import { ShelfInset } from './shelf_inset';
+import { useShelfTiles } from './use_shelf_tiles';
 
 /** "收藏": the signed-in user's favourite books, a page at a time. */
 export function BookServicePage({ isEdit, controller }: ShelfTabProps): ReactNode {
   const provider = useUserProvider();
   const [state] = useStateObject(() => new BookServiceState(controller, () => provider.user));
-  const tile = useBookTileSize('shelf');
-  useEffect(() => {
-    if (!isEdit) state.clearSelection();
-  }, [isEdit, state]);
+  const tile = useShelfTiles(isEdit, state);
 
   return (
     <ShelfInset>

@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { page, userEvent } from 'vitest/browser';
 import { toastStore } from '../../toolkit/toast';
 import { PAGE_CODE, registerStandInPages, routes, settleAndCleanup, showOnNavigator } from '../../widget/widget_test_support';
+import { logLines } from '../repository_test_support';
 import { BookStorePage } from './book_store_page';
-import { BANNERS, FEEDS, isFailureLine, logLines, pageJson, RECORDS, RefreshWatch, SLOW, STORE_PATHS, useStoreService, type ItemJson, type StoreService } from './store_test_support';
+import { BANNERS, FEEDS, isFailureLine, pageJson, RECORDS, RefreshWatch, SLOW, STORE_PATHS, useStoreService, type ItemJson, type StoreService } from './store_test_support';
 
 // Read by this file's own user, the last one most recently.
 const READ = [4, 11, 26, 7, 19];

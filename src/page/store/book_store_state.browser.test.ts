@@ -1,41 +1,26 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { BookRepository } from '../../data/repository/book_repository';
+import { deliverRefresh, followRequests, logLines } from '../repository_test_support';
 import { BookStoreState } from './book_store_state';
-import { BANNERS, FEEDS, isFailureLine, logLines, RECORDS, SLOW, useStoreService, type StoreService } from './store_test_support';
+import { BANNERS, FEEDS, isFailureLine, RECORDS, SLOW, useStoreService, type StoreService } from './store_test_support';
 
 let service: StoreService;
 let state: BookStoreState;
 
-/** What the list does with a requested refresh. */
-function deliverRefresh(): void {
-  if (state.controller.takePendingRefresh()) state.onRefresh();
-}
-
 /** Follows the store's requests through the real repository: when each is asked and when it settles. */
-function followRequests(onAsk: (name: string) => void = () => undefined): string[] {
-  const events: string[] = [];
-  const track = <T>(name: string, ask: () => Promise<T>): Promise<T> => {
-    events.push(`ask ${name}`);
-    onAsk(name);
-    const answer = ask();
-    answer.then(
-      () => events.push(`${name} settled`),
-      () => events.push(`${name} settled`),
-    );
-    return answer;
-  };
-  const banners = BookRepository.adBanner.bind(BookRepository);
-  const records = BookRepository.readRecord.bind(BookRepository);
-  const feeds = BookRepository.feedList.bind(BookRepository);
-  vi.spyOn(BookRepository, 'adBanner').mockImplementation(() => track('banners', banners));
-  vi.spyOn(BookRepository, 'readRecord').mockImplementation((page, size) => track(`records ${page} ${size}`, () => records(page, size)));
-  vi.spyOn(BookRepository, 'feedList').mockImplementation((page) => track(`feeds ${page}`, () => feeds(page)));
-  return events;
+function followStore(onAsk?: (name: string) => void): string[] {
+  return followRequests(
+    {
+      adBanner: () => 'banners',
+      readRecord: (page, size) => `records ${page} ${size}`,
+      feedList: (page) => `feeds ${page}`,
+    },
+    onAsk,
+  );
 }
 
 async function refreshed(): Promise<void> {
   state.controller.requestRefresh();
-  deliverRefresh();
+  deliverRefresh(state);
   await vi.waitFor(() => expect(state.controller.headerStatus).toBe('completed'), SLOW);
 }
 
@@ -71,7 +56,7 @@ describe('the refresh', () => {
     { failing: [BANNERS, RECORDS, FEEDS], shows: { banners: 0, records: 0, feeds: 0 } },
   ])('asks banners, four records and feed page 0 one after another; failing $failing, each failure is logged and the rest still runs', async ({ failing, shows }) => {
     const lines = logLines();
-    const events = followRequests();
+    const events = followStore();
     await service.fail(...failing);
     state = new BookStoreState();
     await refreshed();
@@ -92,13 +77,13 @@ describe('the refresh', () => {
 
   test('closed while a step is on its way: nothing more is asked or changed', async () => {
     logLines();
-    const events = followRequests((name) => {
+    const events = followStore((name) => {
       if (name.startsWith('records')) state.dispose();
     });
     state = new BookStoreState();
     const before = state.getSnapshot();
     state.controller.requestRefresh();
-    deliverRefresh();
+    deliverRefresh(state);
     await vi.waitFor(() => expect(events).toContain('records 0 4 settled'), SLOW);
     await new Promise((settled) => setTimeout(settled, 0));
     expect(events).toEqual(['ask banners', 'banners settled', 'ask records 0 4', 'records 0 4 settled']);
@@ -109,7 +94,7 @@ describe('the refresh', () => {
 describe('loading more', () => {
   test('a failed page is asked for again by the next pull-up; every load ends plainly, the last one too', async () => {
     const lines = logLines();
-    const events = followRequests();
+    const events = followStore();
     state = new BookStoreState();
     await refreshed();
     const footer: string[] = [];

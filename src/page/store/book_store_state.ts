@@ -8,7 +8,7 @@ import type { Unsubscribe } from '../../platform/types';
 import { afterNextFrame } from '../../toolkit/after_frame';
 import { RefreshController } from '../../toolkit/refresh';
 import type { StateObject } from '../../toolkit/state';
-import { LogUtil } from '../../utils/log_util';
+import { loggedStep, pageOf } from '../../utils/logged_step';
 
 /** The read-record card shows one row of four covers. */
 export const RECORD_COUNT = 4;
@@ -19,10 +19,6 @@ export interface BookStoreSnapshot {
   readonly feeds: readonly FeedEntity[];
   /** The last feed page has been loaded: no pull-up. */
   readonly last: boolean;
-}
-
-class NoPageError extends Error {
-  override readonly name = 'NoPageError';
 }
 
 /**
@@ -66,17 +62,17 @@ export class BookStoreState implements StateObject<BookStoreSnapshot> {
 
   private async refresh(): Promise<void> {
     this.page = 0;
-    const banners = await step(() => BookRepository.adBanner());
+    const banners = await loggedStep(() => BookRepository.adBanner());
     if (!this.shown()) return;
     if (banners) this.banners = banners;
 
-    const records = await step(async () => BookEntity.fromJsonList(pageOf(await BookRepository.readRecord(0, RECORD_COUNT)).content));
+    const records = await loggedStep(async () => BookEntity.fromJsonList(pageOf(await BookRepository.readRecord(0, RECORD_COUNT), 'the answer').content));
     if (!this.shown()) return;
     if (records) this.records = records;
 
     // Emptied first: a failed first page leaves no feed rather than the old one.
     this.feeds = [];
-    const first = await step(async () => feedPage(await BookRepository.feedList(0)));
+    const first = await loggedStep(async () => feedPage(await BookRepository.feedList(0)));
     if (!this.shown()) return;
     if (first) this.append(first);
 
@@ -87,7 +83,7 @@ export class BookStoreState implements StateObject<BookStoreSnapshot> {
   private async loadMore(): Promise<void> {
     this.page += 1;
     const page = this.page;
-    const more = await step(async () => feedPage(await BookRepository.feedList(page)));
+    const more = await loggedStep(async () => feedPage(await BookRepository.feedList(page)));
     if (!this.shown()) return;
     if (more) this.append(more);
     // The next pull-up asks for the page that failed again instead of skipping it.
@@ -112,22 +108,7 @@ export class BookStoreState implements StateObject<BookStoreSnapshot> {
   }
 }
 
-function pageOf(page: PageEntity | null): PageEntity {
-  if (page === null) throw new NoPageError('the answer came without a page');
-  return page;
-}
-
 function feedPage(answer: PageEntity | null): { last: boolean; feeds: FeedEntity[] } {
-  const page = pageOf(answer);
+  const page = pageOf(answer, 'the answer');
   return { last: page.last === true, feeds: FeedEntity.fromJsonList(page.content) };
-}
-
-/** The step's answer, or null once its failure is logged. */
-async function step<T>(ask: () => Promise<T>): Promise<T | null> {
-  try {
-    return await ask();
-  } catch (error) {
-    LogUtil.log(error);
-    return null;
-  }
 }

@@ -1,6 +1,6 @@
 // The local service as the store home's tests use it: a signed-in user of the test file's own, with
 // books read, exact answers and failures, and what the app asked for.
-import { expect, inject, vi } from 'vitest';
+import { expect, inject } from 'vitest';
 import { clearFaults, scopedBase, setFault } from '../../../server/test_client';
 import { PrefKeys } from '../../constant';
 import { BookRepository } from '../../data/repository/book_repository';
@@ -73,13 +73,6 @@ export async function useStoreService(name: string, read: readonly number[]): Pr
 /** A page of `content` as the service sends it. */
 export function pageJson(content: readonly unknown[], last = true): unknown {
   return { content, last, number: 0, size: 15, numberOfElements: content.length, first: true, empty: content.length === 0 };
-}
-
-/** Every console line the app writes from now on. */
-export function logLines(): () => string[] {
-  const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  return () => spy.mock.calls.map((args) => args.map(String).join(' '));
 }
 
 /** Three answers one after another take a while on a busy machine. */

@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { page, userEvent } from 'vitest/browser';
 import { toastStore } from '../../toolkit/toast';
 import { PAGE_CODE, registerStandInPages, routes, settleAndCleanup, showOnNavigator } from '../../widget/widget_test_support';
+import { logLines } from '../repository_test_support';
 import { BookVipPage } from './book_vip_page';
-import { BRANDS, logLines, RECOMMENDS, useVipService, ZONE_BOOKS, ZONE_PATHS, zonePage, type BookJson, type RecommendJson, type VipService } from './vip_test_support';
+import { BRANDS, RECOMMENDS, useVipService, ZONE_BOOKS, ZONE_PATHS, zonePage, type BookJson, type RecommendJson, type VipService } from './vip_test_support';
 
 let service: VipService;
 /** The app's console lines in this test. */

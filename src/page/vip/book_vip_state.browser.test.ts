@@ -1,36 +1,21 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { BookRepository } from '../../data/repository/book_repository';
+import { deliverRefresh, followRequests, logLines } from '../repository_test_support';
 import { BookVipState } from './book_vip_state';
-import { logLines, useVipService, type VipService } from './vip_test_support';
+import { useVipService, type VipService } from './vip_test_support';
 
 let service: VipService;
 let state: BookVipState;
 
-/** What the zone's list does with a requested refresh. */
-function deliverRefresh(): void {
-  if (state.controller.takePendingRefresh()) state.onRefresh();
-}
-
 /** Follows the three requests through the real repository: when each is asked and when it settles. */
-function followRequests(onAsk: (name: string) => void = () => undefined): string[] {
-  const events: string[] = [];
-  const track = <T>(name: string, ask: () => Promise<T>): Promise<T> => {
-    events.push(`ask ${name}`);
-    onAsk(name);
-    const answer = ask();
-    answer.then(
-      () => events.push(`${name} settled`),
-      () => events.push(`${name} settled`),
-    );
-    return answer;
-  };
-  const brands = BookRepository.vipZoneBrand.bind(BookRepository);
-  const recommends = BookRepository.vipZoneRecommend.bind(BookRepository);
-  const books = BookRepository.vipZoneBook.bind(BookRepository);
-  vi.spyOn(BookRepository, 'vipZoneBrand').mockImplementation(() => track('brands', brands));
-  vi.spyOn(BookRepository, 'vipZoneRecommend').mockImplementation(() => track('recommends', recommends));
-  vi.spyOn(BookRepository, 'vipZoneBook').mockImplementation((page, size, sort) => track(`books ${page} ${size} ${sort}`, () => books(page, size, sort)));
-  return events;
+function followZone(onAsk?: (name: string) => void): string[] {
+  return followRequests(
+    {
+      vipZoneBrand: () => 'brands',
+      vipZoneRecommend: () => 'recommends',
+      vipZoneBook: (page, size, sort) => `books ${page} ${size} ${sort}`,
+    },
+    onAsk,
+  );
 }
 
 beforeAll(async () => {
@@ -56,12 +41,12 @@ describe('the zone state', () => {
 
   test('asks brands, recommendations and books one after another, each once the one before has settled', async () => {
     logLines();
-    const events = followRequests();
+    const events = followZone();
     await service.fail('/api/product/vip/zone/recommend/list');
     state = new BookVipState();
     state.start();
     await vi.waitFor(() => expect(state.controller.isRefresh).toBe(true));
-    deliverRefresh();
+    deliverRefresh(state);
     await vi.waitFor(() => expect(state.controller.headerStatus).toBe('completed'));
     expect(events).toEqual([
       'ask brands',
@@ -76,7 +61,7 @@ describe('the zone state', () => {
 
   test('closed while a step is on its way: nothing more is asked, changed or logged', async () => {
     const lines = logLines();
-    const events = followRequests((method) => {
+    const events = followZone((method) => {
       if (method === 'recommends') state.dispose();
     });
     state = new BookVipState();
@@ -84,7 +69,7 @@ describe('the zone state', () => {
     await vi.waitFor(() => expect(state.controller.isRefresh).toBe(true));
     const before = state.getSnapshot();
     const linesBefore = lines().filter((line) => line.startsWith('vip '));
-    deliverRefresh();
+    deliverRefresh(state);
     await vi.waitFor(() => expect(events).toContain('recommends settled'));
     await new Promise((settled) => setTimeout(settled, 0));
     expect(events).toEqual(['ask brands', 'brands settled', 'ask recommends', 'recommends settled']);

@@ -8,6 +8,7 @@ import { afterNextFrame } from '../../toolkit/after_frame';
 import { RefreshController } from '../../toolkit/refresh';
 import type { StateObject } from '../../toolkit/state';
 import { LogUtil } from '../../utils/log_util';
+import { loggedStep, pageOf } from '../../utils/logged_step';
 
 /** The first page of the zone's books, hottest first: all that the tab shows. */
 export const ZONE_BOOK_COUNT = 18;
@@ -16,10 +17,6 @@ export interface BookVipSnapshot {
   readonly brands: readonly VipBrandEntity[];
   readonly recommends: readonly VipRecommendEntity[];
   readonly books: readonly BookEntity[];
-}
-
-class NoPageError extends Error {
-  override readonly name = 'NoPageError';
 }
 
 /**
@@ -60,13 +57,12 @@ export class BookVipState implements StateObject<BookVipSnapshot> {
 
   private async refresh(): Promise<void> {
     const before = this.snapshot;
-    const brands = await step(async () => (await BookRepository.vipZoneBrand()) ?? []);
+    const brands = await loggedStep(async () => (await BookRepository.vipZoneBrand()) ?? []);
     if (!this.shown()) return;
-    const recommends = await step(async () => (await BookRepository.vipZoneRecommend()) ?? []);
+    const recommends = await loggedStep(async () => (await BookRepository.vipZoneRecommend()) ?? []);
     if (!this.shown()) return;
-    const books = await step(async () => {
-      const page = await BookRepository.vipZoneBook(0, ZONE_BOOK_COUNT, 'hottest');
-      if (page === null) throw new NoPageError('the zone books came without a page');
+    const books = await loggedStep(async () => {
+      const page = pageOf(await BookRepository.vipZoneBook(0, ZONE_BOOK_COUNT, 'hottest'), 'the zone books');
       return BookEntity.fromJsonList(page.content);
     });
     if (!this.shown()) return;
@@ -79,16 +75,6 @@ export class BookVipState implements StateObject<BookVipSnapshot> {
   /** Answers that arrive after the tab has gone change nothing. */
   private shown(): boolean {
     return !this.disposed;
-  }
-}
-
-/** The step's answer, or null once its failure is logged. */
-async function step<T>(ask: () => Promise<T>): Promise<T | null> {
-  try {
-    return await ask();
-  } catch (error) {
-    LogUtil.log(error);
-    return null;
   }
 }
 

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { registerStandInPages, settleAndCleanup, showOnNavigator } from '../../widget/widget_test_support';
+import { logLines } from '../repository_test_support';
 import { VipSeePage } from './vip_see_page';
-import { logLines, useVipService, ZONE_BOOKS, type BookJson, type VipService } from './vip_test_support';
+import { useVipService, ZONE_BOOKS, type BookJson, type VipService } from './vip_test_support';
 
 let service: VipService;
 

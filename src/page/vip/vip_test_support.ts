@@ -1,5 +1,5 @@
 // The local service as the VIP screens' tests use it: one scope per test file, exact answers, failures.
-import { inject, vi } from 'vitest';
+import { inject } from 'vitest';
 import { clearFaults, requestCount, scopedBase, setFault } from '../../../server/test_client';
 import { Api } from '../../constant';
 import { SpUtil } from '../../utils/sp_util';
@@ -67,9 +67,3 @@ export function zonePage(content: readonly BookJson[]): unknown {
   return { content, last: true, number: 0, size: content.length, numberOfElements: content.length, first: true, empty: content.length === 0 };
 }
 
-/** Every console line the app writes from now on. */
-export function logLines(): () => string[] {
-  const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  return () => spy.mock.calls.map((args) => args.map(String).join(' '));
-}

@@ -100,6 +100,19 @@ describe('TabBarView', () => {
     expect(controller().getSnapshot().position).toBe(1);
   });
 
+  test('the click that ends a swipe is not a tap on the page under it; the next one is', async () => {
+    render(<Tabs />);
+    const button = page.getByTestId('最新');
+    const tap = () => button.element().dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    pointer('pointerdown', 200);
+    pointer('pointermove', 230);
+    pointer('pointerup', 230);
+    tap();
+    await expect.element(button).toHaveTextContent('最新 0');
+    tap();
+    await expect.element(button).toHaveTextContent('最新 1');
+  });
+
   test('a vertical drag leaves the pages where they are', () => {
     render(<Tabs />);
     const box = view().getBoundingClientRect();

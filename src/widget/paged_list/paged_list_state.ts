@@ -7,6 +7,7 @@ import { ListenerSet } from '../../platform/listener_set';
 import { RefreshController } from '../../toolkit/refresh';
 import type { StateObject } from '../../toolkit/state';
 import type { Unsubscribe } from '../../platform/types';
+import { pageOf } from '../../utils/logged_step';
 import { Util } from '../../utils/util';
 
 /** What one list screen asks of the service and how it reads the answer. */
@@ -23,10 +24,6 @@ export interface PagedListSnapshot<T> {
   readonly items: readonly T[];
   /** The service said the last page has been loaded. */
   readonly last: boolean;
-}
-
-class NoPageError extends Error {
-  override readonly name = 'NoPageError';
 }
 
 /**
@@ -90,8 +87,7 @@ export class PagedListState<T> implements StateObject<PagedListSnapshot<T>> {
     try {
       const loaded = await this.config.loadPage(page);
       if (this.disposed) return;
-      if (loaded === null) throw new NoPageError(`page ${page} came without a page`);
-      answer = loaded;
+      answer = pageOf(loaded, `page ${page}`);
       items = this.config.convert(answer.content);
     } catch (error) {
       if (this.disposed) return;

@@ -1,21 +1,19 @@
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test, vi } from 'vitest';
+import { describe, expect, inject, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { clearFaults, scopedBase, setFault } from '../../../server/test_client';
-import { Api } from '../../constant';
+import { setFault } from '../../../server/test_client';
 import { SERVICE_ERROR_TEXT } from '../../data/error_util';
 import { BookRepository } from '../../data/repository/book_repository';
 import { BookEntity } from '../../model/book_entity';
-import { SpUtil } from '../../utils/sp_util';
 import { BookListWidget } from '../book_list_widget';
 import { useBookTileSize } from '../book_tile_size';
 import { BookWidget } from '../book_widget';
-import { registerStandInPages, settleAndCleanup, showOnNavigator } from '../widget_test_support';
+import { setUpViewScope, showOnNavigator } from '../widget_test_support';
 import { PagedListView, usePagedList } from './paged_list_view';
 
 // The VIP zone's 24 books make a full page of 15 and a last page of 9.
 const service = inject('serviceUrl');
-const scope = `paged-${crypto.randomUUID().slice(0, 8)}`;
+const scope = setUpViewScope('paged');
 const PAGE_PATH = '/api/product/vip/zone/book/list';
 
 function VipBooks({ layout }: { layout: 'list' | 'grid' }): ReactNode {
@@ -46,24 +44,6 @@ async function scrollToEnd(): Promise<void> {
   el.scrollTop = el.scrollHeight;
   await new Promise((done) => el.addEventListener('scroll', done, { once: true }));
 }
-
-beforeAll(async () => {
-  await page.viewport(390, 844);
-  await SpUtil.getInstance();
-  Api.isRelease = false;
-  Api.BASE_URL_DEV = `${scopedBase(service, scope)}api/`;
-  registerStandInPages();
-});
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockReturnValue();
-  vi.spyOn(console, 'debug').mockReturnValue();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await clearFaults(service, scope);
-  await settleAndCleanup();
-});
-afterAll(() => page.viewport(414, 896));
 
 describe('a paged list of book rows', () => {
   test('loads its first page once, the next at the end, and offers no pull-up after the last', async () => {
