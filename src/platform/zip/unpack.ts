@@ -107,7 +107,7 @@ export async function unpackEntries(source: ArchiveSource, entries: readonly Zip
   const run = new UnpackRun(entries, files, options.openAhead ?? DEFAULTS.openAhead, options.blockBytes ?? DEFAULTS.blockBytes);
   try {
     const unzip = new Unzip((file) => run.onFile(file));
-    unzip.register(reusingInflate());
+    unzip.register(reusingInflate(entries));
     unzip.filenameDecoder = decodeCp437;
     // Two buffers in turn: fflate keeps a view of the last few bytes of one push until the next.
     const buffers = [new Uint8Array(chunkBytes), new Uint8Array(chunkBytes)];
