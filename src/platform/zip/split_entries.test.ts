@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { ZipEntry } from './central_directory';
-import { splitEntries } from './split_entries';
+import { splitEntries, usefulRuns } from './split_entries';
 
 function entries(sizes: readonly number[], flags: (i: number) => number = () => 0): ZipEntry[] {
   let offset = 0;
@@ -30,5 +30,17 @@ describe('splitEntries', () => {
     ['every entry with a data descriptor', entries([10, 10, 10, 10], () => 0x0008), 4, 1],
   ])('%s', (_, all, count, runs) => {
     expect(splitEntries(all, 1000, count)).toHaveLength(runs);
+  });
+});
+
+describe('usefulRuns', () => {
+  test.each([
+    ['a small book: one run, no helpers', entries(Array.from({ length: 12 }, () => 40_000)), 4, 1],
+    ['some MB: a run for each 2 MB of work', entries(Array.from({ length: 20 }, () => 200_000)), 4, 3],
+    ['a big book: as many as there may be', entries(Array.from({ length: 68 }, () => 220_000)), 4, 4],
+    ['no entries', entries([]), 4, 1],
+    ['a single worker allowed', entries(Array.from({ length: 68 }, () => 220_000)), 1, 1],
+  ])('%s', (_, all, most, runs) => {
+    expect(usefulRuns(all, most)).toBe(runs);
   });
 });
