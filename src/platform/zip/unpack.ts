@@ -42,7 +42,8 @@ export interface UnpackOptions {
   stopped?: () => boolean;
 }
 
-const DEFAULTS = { chunkBytes: 256 * 1024, openAhead: 8, blockBytes: 256 * 1024 };
+// Each unpacking holds two read chunks; reads of 128 KB take no longer in all than reads of 256 KB.
+const DEFAULTS = { chunkBytes: 128 * 1024, openAhead: 8, blockBytes: 256 * 1024 };
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
