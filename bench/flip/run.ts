@@ -4,8 +4,8 @@
 // ones, each started as the one before ends. For each set it reports the gaps between display
 // frames while pages slide (the 95th percentile, the worst, and per turn the second gap, where a
 // stall at the start of a slide shows) and the most pictures the view holds decoded at once.
-import { chromium, type BrowserContext, type JSHandle, type Page } from 'playwright';
-import { chromiumArgs, findChromium } from '../../test-support/chromium.ts';
+import type { BrowserContext, JSHandle, Page } from 'playwright';
+import { launchOnDisk } from '../support/bench_browser.ts';
 import { buildsFromArgs, serveBench, type BenchBuild } from '../support/bench_server.ts';
 import type { FlipBenchApi, FlipBenchResults, FlipBenchWindow } from './bench_api.ts';
 
@@ -114,7 +114,7 @@ function report(name: string, { labels, results }: TurnSet): boolean {
 }
 
 async function openBench(context: BrowserContext, url: string): Promise<{ page: Page; bench: Bench }> {
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(url);
   const bench = (await page.waitForFunction(
@@ -133,9 +133,9 @@ async function openBench(context: BrowserContext, url: string): Promise<{ page: 
 async function runOn(build: BenchBuild): Promise<boolean> {
   console.log(`\n=== ${build === 'dev' ? 'development server' : 'production build'} ===`);
   const server = await serveBench('bench/flip/index.html', build);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  const browser = await launchOnDisk({ viewport: { width: 1024, height: 768 }, deviceScaleFactor: 2 });
   try {
-    const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, deviceScaleFactor: 2 });
+    const { context } = browser;
     console.log('writing 32 pictures of 2048 × 1536 ...');
     const { page, bench } = await openBench(context, server.url);
     const cdp = await context.newCDPSession(page);
