@@ -1,6 +1,6 @@
 // The download worker's unzip job. The central directory is read and checked here before anything
-// is written; the entries are then unpacked in runs by the unzip helpers, or here when the
-// browser cannot share the archive between workers.
+// is written; the entries are then unpacked in runs by the unzip helpers, or here when the package
+// is too small to be worth them or the browser cannot share the archive between workers.
 import { UnzipError, isUnzipError } from '../platform/unzip_error';
 import type { UnzipJob, UnzipReport } from '../platform/web/protocol/download_protocol';
 import { splitEntries, usefulRuns } from '../platform/zip/split_entries';
