@@ -29,6 +29,21 @@ const config: CapacitorConfig = {
   appId: setting('VITE_APP_ID'),
   appName: setting('VITE_APP_NAME'),
   webDir: 'dist',
+  // The phone plugins that `cap sync` builds into the native projects. Listed, not taken from
+  // package.json, so that knip reports a plugin that is installed but neither listed nor imported.
+  includePlugins: [
+    '@aparajita/capacitor-secure-storage',
+    '@capacitor-community/keep-awake',
+    '@capacitor-community/screen-brightness',
+    '@capacitor-community/sqlite',
+    '@capacitor/app',
+    '@capacitor/file-transfer',
+    '@capacitor/filesystem',
+    '@capacitor/local-notifications',
+    '@capacitor/preferences',
+    '@capacitor/screen-orientation',
+    '@capacitor/status-bar',
+  ],
   android: {
     allowMixedContent: false,
   },

@@ -4,7 +4,6 @@ import { chromiumArgs, findChromium } from './test-support/chromium.ts';
 // End-to-end: the built app (vite preview) against the local service, at a phone-sized viewport.
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
-const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,8 +13,11 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 60_000,
   use: {
+    actionTimeout: 15_000,
     baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
+    // A phone set to Chinese, as the app's users have it.
+    locale: 'zh-CN',
     hasTouch: true,
     isMobile: true,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
@@ -30,12 +32,6 @@ export default defineConfig({
     {
       command: `node_modules/.bin/vite preview --strictPort --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: !process.env.CI,
-    },
-    {
-      // The end-to-end harness (e2e/harness) is served by the dev server: it is not part of the build.
-      command: `node_modules/.bin/vite --strictPort --port ${harnessPort}`,
-      url: `http://127.0.0.1:${harnessPort}/e2e/harness/index.html`,
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -38,6 +38,8 @@ export const sharedViteConfig = {
       '@capacitor-community/screen-brightness',
       '@capacitor-community/keep-awake',
       '@aparajita/capacitor-secure-storage',
+      'swiper/modules',
+      'swiper/react',
     ],
   },
 } satisfies UserConfig;

@@ -27,7 +27,10 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          setupFiles: ['./test-support/browser_setup.ts'],
           testTimeout: 30_000,
+          // A poll waits for what the page will show; on a loaded machine that takes longer than a second.
+          expect: { poll: { timeout: 5_000 } },
           browser: {
             enabled: true,
             headless: true,

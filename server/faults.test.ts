@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createApp } from './app.ts';
+import { DAMAGED_BYTES } from './faults.ts';
+import { crc32 } from './packages/crc32.ts';
 import { FIXTURE, packagePath, packageUrl } from './packages/fixture_ids.ts';
 import { startService, type RunningService } from './serve.ts';
 import { setFault as setServiceFault } from './test_client.ts';
+import { readCentralDirectory } from './testing/zip_reader.ts';
 
 const app = createApp({ log: () => {}, testRoutes: true });
 
@@ -109,7 +112,7 @@ test.each([
   expect(((await res.json()) as { error: string }).error).toMatch(message);
 });
 
-describe('slow and truncated downloads', () => {
+describe('slow, truncated and damaged downloads', () => {
   const path = `/${packagePath(FIXTURE.noPages)}`;
 
   test('"slow" delivers every byte, in chunks of chunkBytes, with the full Content-Length', async () => {
@@ -127,6 +130,29 @@ describe('slow and truncated downloads', () => {
     expect(chunks.length).toBe(Math.ceil(whole.length / 100_000));
     expect(Math.max(...chunks)).toBe(100_000);
     expect(Buffer.concat(received).equals(Buffer.from(whole))).toBe(true);
+  });
+
+  test('"damage" delivers the full length with a stretch in the middle spoilt, which a checksum of the package catches', async () => {
+    const bookPath = `/${packagePath(1)}`;
+    const whole = new Uint8Array(await (await app.request(bookPath)).arrayBuffer());
+    await setFault({ scope: 'spoilt', path: bookPath, fault: 'damage' });
+    const res = await app.request(bookPath, scoped('spoilt'));
+    expect(res.headers.get('content-length')).toBe(String(whole.length));
+    const damaged = new Uint8Array(await res.arrayBuffer());
+    expect(damaged.length).toBe(whole.length);
+    const changed = [...damaged.keys()].filter((i) => damaged[i] !== whole[i]);
+    expect(changed).toHaveLength(DAMAGED_BYTES);
+    expect(changed[0]).toBe(Math.floor(whole.length / 2));
+    const spoilt = readCentralDirectory(damaged).filter((entry) => {
+      try {
+        return crc32(entry.data()) !== entry.crc;
+      } catch {
+        return true;
+      }
+    });
+    expect(spoilt.length).toBeGreaterThan(0);
+    // Once: the next request of the scope is whole again.
+    expect(Buffer.from(await (await app.request(bookPath, scoped('spoilt'))).arrayBuffer()).equals(Buffer.from(whole))).toBe(true);
   });
 
   describe('over a real connection', () => {

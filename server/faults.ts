@@ -94,6 +94,23 @@ function truncatedStream(bytes: Uint8Array, connection: { destroy: () => void } 
   });
 }
 
+/** How many bytes "damage" inverts, from the middle of the body on. */
+export const DAMAGED_BYTES = 64;
+
+// The whole length arrives, but a stretch in the middle is not what was sent: a package spoilt on
+// the way or on the disk it came from, which only its checksums can tell.
+function damagedStream(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  const copy = bytes.slice();
+  const from = Math.floor(copy.length / 2);
+  for (let i = from; i < Math.min(copy.length, from + DAMAGED_BYTES); i++) copy[i] = (copy[i] ?? 0) ^ 0xff;
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(copy);
+      controller.close();
+    },
+  });
+}
+
 async function replaceBody(c: Context, make: (bytes: Uint8Array) => ReadableStream<Uint8Array>): Promise<void> {
   const bytes = new Uint8Array(await c.res.arrayBuffer());
   const headers = new Headers(c.res.headers);
@@ -129,6 +146,9 @@ export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler<AppEnv> 
       case 'truncate':
         await next();
         return replaceBody(c, (bytes) => truncatedStream(bytes, nodeResponse(c)));
+      case 'damage':
+        await next();
+        return replaceBody(c, damagedStream);
     }
   };
 }

@@ -2,7 +2,7 @@
 // Plain fetch and no Node imports, so that browser tests may import it too. The service must be
 // created with testRoutes (the test run's service is).
 
-export const FAULT_KINDS = ['403', '999999', 'http500', 'http204', 'notjson', 'empty200', 'slow', 'truncate', 'envelope'] as const;
+export const FAULT_KINDS = ['403', '999999', 'http500', 'http204', 'notjson', 'empty200', 'slow', 'truncate', 'damage', 'envelope'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultRequest {

@@ -26,4 +26,3 @@ export const PrefKeys = {
 export const APP_CHANNEL = 'official';
 export const INDEX_ROUTE = 'quistel://mypark';
 export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
-export const ACCENT_COLOR = '#FD6868';

@@ -1,23 +1,23 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setLoginPageBuilder } from './data/relogin_dialog';
 import { BrimsyApp } from './page/brimsy_app';
+import { lazyPage } from './page/lazy_page';
 import { registerProductPages } from './page/product_pages';
-import { LoginPage } from './page/user/login_page';
+import { loadPlatform } from './platform';
 import { UserInfoManager } from './user_info_manager';
 import { SpUtil } from './utils/sp_util';
 import { UserProvider, UserProviderScope } from './widget/provider/user_provider';
 
-export interface StartOptions {
-  /** The first screen instead of the splash: the end-to-end harness offers its books there. */
-  home?: ReactNode;
-}
+const LoginPage = lazyPage(() => import('./page/user/login_page').then((m) => m.LoginPage));
 
 /**
- * The app's one start-up: the preference store first, then the session, then the root view, whose
- * own state starts the downloader and the database behind the first screen.
+ * The app's one start-up: the device services (a phone loads its own), the preference store, then
+ * the session, then the root view, whose own state starts the downloader and the database behind
+ * the first screen.
  */
-export async function startApp(container: HTMLElement, { home }: StartOptions = {}): Promise<void> {
+export async function startApp(container: HTMLElement): Promise<void> {
+  await loadPlatform();
   await SpUtil.getInstance();
   const provider = new UserProvider(UserInfoManager.getInstance());
   setLoginPageBuilder(() => <LoginPage />);
@@ -25,7 +25,7 @@ export async function startApp(container: HTMLElement, { home }: StartOptions = 
   createRoot(container).render(
     <StrictMode>
       <UserProviderScope provider={provider}>
-        <BrimsyApp home={home} />
+        <BrimsyApp />
       </UserProviderScope>
     </StrictMode>,
   );

@@ -26,6 +26,8 @@ export type RequestData = Record<string, string | number> | string;
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 const LOGIN_PATH = 'user/login';
+/** The SMS request's form is the user's phone number: kept out of the log like the sign-in's. */
+const SMS_PATH = 'global/sms/send';
 
 /** The one service client: sends through axios with the token interceptor, answers the envelope. */
 export class DioUtil {
@@ -75,7 +77,7 @@ export class DioUtil {
   ): Promise<BaseResp<DataOf<K>>> {
     const isLogin = path.endsWith(LOGIN_PATH);
     // The login form carries the phone number and the SMS code: never logged.
-    if (args.data !== undefined && !isLogin) LogUtil.log(args.data);
+    if (args.data !== undefined && !isLogin && !path.endsWith(SMS_PATH)) LogUtil.log(args.data);
     if (args.queryParameters !== undefined) LogUtil.log(args.queryParameters);
 
     const options = DioUtil.checkOptions(method, args.options);
@@ -97,7 +99,7 @@ export class DioUtil {
       throw new ClientError('badResponse', `statusCode: ${answer.status}, service error`, answer);
     }
     // The login answer carries the session ticket: never printed.
-    if (!isLogin) console.log(`response:${answer.body}`);
+    if (!isLogin) LogUtil.log(`response:${answer.body}`);
     try {
       const envelope = DioUtil.decodeData(answer);
       return new BaseResp(optionalText(envelope.code), optionalText(envelope.msg), dataOfKind(envelope.data, kind));

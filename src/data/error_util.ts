@@ -1,4 +1,4 @@
-import { textOf } from '../utils/log_util';
+import { LogUtil, textOf } from '../utils/log_util';
 import { ToastUtil } from '../utils/toast_util';
 import { BaseResp, SERVICE_ERROR_CODE } from './base_resp';
 import { ClientError } from './client_error';
@@ -10,7 +10,7 @@ export class ErrorUtil {
   static handleError(e: unknown): void {
     if (e === null || e === undefined) {
       ToastUtil.show(SERVICE_ERROR_TEXT);
-      console.log('handleError:null');
+      LogUtil.log('handleError:null');
     } else if (typeof e === 'string') {
       ToastUtil.show(e);
     } else if (e instanceof BaseResp) {
@@ -19,9 +19,9 @@ export class ErrorUtil {
     } else if (e instanceof ClientError) {
       ToastUtil.show(e.message);
     } else if (e instanceof Error) {
-      console.log(`handleError:${e.stack ?? String(e)}`);
+      LogUtil.log(`handleError:${e.stack ?? String(e)}`);
     } else {
-      console.log(`handleError:${textOf(e)}`);
+      LogUtil.log(`handleError:${textOf(e)}`);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { BookEntity } from '../model/book_entity';
 import type { SqlDatabase, SqlStatement } from '../platform/types';
+import { LogUtil } from '../utils/log_util';
 import { DBManger } from './db_manger';
 
 const CREATE_TABLE = `create table book (
@@ -68,7 +69,7 @@ export class BookDao {
   async queryDownBook(): Promise<BookEntity[] | null> {
     if (!this.database) await this.open();
     const rows = await this.connection().query(`select * from ${BookDao.TABLE_NAME}`);
-    console.log(`queryDownBook length:${rows.length}`);
+    LogUtil.log(`queryDownBook length:${rows.length}`);
     return rows.length === 0 ? null : BookEntity.fromDbList(rows);
   }
 

@@ -1,139 +1,63 @@
-import type { SqlRow, SqlValue } from '../platform/types.ts';
-import { ConversionError } from './conversion_error.ts';
-import { fillFields, type EntityFields } from './entity_fields.ts';
-import { FieldReader, JsonFieldReader, describeValue, readEntity, readEntityList } from './field_reader.ts';
-import type { JsonObject, JsonValue } from './json.ts';
+import type { SqlRow } from '../platform/types.ts';
+import { listedEntity } from './entity_base.ts';
+import { column, entityTable, inMemory, int, text } from './entity_table.ts';
+import { readRow, readRows } from './table_reader.ts';
+import { writeRow } from './table_writer.ts';
 
 /** One picture book, and one row of the table "book". An empty field is null. */
-export class BookEntity {
-  id: number | null = null;
-  name: string | null = null;
-  packageUrl: string | null = null;
+export class BookEntity extends listedEntity<BookEntity, 'selected'>('BookEntity') {
+  declare id: number | null;
+  declare name: string | null;
+  declare packageUrl: string | null;
   /** Bytes. */
-  packageSize: number | null = null;
-  favouriteQuantity: number | null = null;
-  clickQuantity: number | null = null;
-  readQuantity: number | null = null;
-  likeQuantity: number | null = null;
-  coverUrl: string | null = null;
-  description: string | null = null;
-  orientation: number | null = null;
-  level: number | null = null;
+  declare packageSize: number | null;
+  declare favouriteQuantity: number | null;
+  declare clickQuantity: number | null;
+  declare readQuantity: number | null;
+  declare likeQuantity: number | null;
+  declare coverUrl: string | null;
+  declare description: string | null;
+  declare orientation: number | null;
+  declare level: number | null;
   /** Milliseconds since 1970-01-01 UTC. */
-  createTime: number | null = null;
-  author: string | null = null;
-  dubber: string | null = null;
-  publisher: string | null = null;
-  bannerUrl: string | null = null;
-  intro: string | null = null;
-  /** The bookshelf's edit-mode mark; never written to JSON or the table. */
+  declare createTime: number | null;
+  declare author: string | null;
+  declare dubber: string | null;
+  declare publisher: string | null;
+  declare bannerUrl: string | null;
+  declare intro: string | null;
+  /** The bookshelf's edit-mode mark, false for every new book; never written to JSON or the table. */
   selected = false;
 
-  constructor(fields: EntityFields<Omit<BookEntity, 'selected'>> = {}) {
-    fillFields(this, fields);
-    this.selected = false; // also when the object given has one
-  }
-
-  static readonly fromJson = (json: JsonValue | undefined): BookEntity =>
-    readEntity('BookEntity', json, bookEntityFromJson);
-
-  static readonly fromJsonList = (list: JsonValue | undefined): BookEntity[] =>
-    readEntityList('BookEntity', list, bookEntityFromJson);
-
-  static readonly fromDb = (row: Readonly<SqlRow>): BookEntity =>
-    bookEntityFromDb(row);
+  static readonly fromDb = (row: Readonly<SqlRow>): BookEntity => readRow(BOOK_ENTITY, row);
 
   static readonly fromDbList = (rows: readonly Readonly<SqlRow>[] | null | undefined): BookEntity[] =>
-    bookEntitiesFromDb(rows);
-
-  toJson(): JsonObject {
-    return bookEntityToJson(this);
-  }
+    readRows(BOOK_ENTITY, rows);
 
   toDb(): SqlRow {
-    return bookEntityToDb(this);
+    return writeRow(BOOK_ENTITY, this);
   }
 }
 
-function bookEntityFromJson(json: JsonObject): BookEntity {
-  const r = new JsonFieldReader('BookEntity', json);
-  return new BookEntity({ ...readStored(r), bannerUrl: r.readText('bannerUrl'), intro: r.readText('intro') });
-}
-
-function bookEntityToJson(e: BookEntity): JsonObject {
-  return {
-    id: e.id,
-    name: e.name,
-    packageUrl: e.packageUrl,
-    packageSize: e.packageSize,
-    favouriteQuantity: e.favouriteQuantity,
-    clickQuantity: e.clickQuantity,
-    readQuantity: e.readQuantity,
-    likeQuantity: e.likeQuantity,
-    coverUrl: e.coverUrl,
-    description: e.description,
-    orientation: e.orientation,
-    level: e.level,
-    createTime: e.createTime,
-    author: e.author,
-    dubber: e.dubber,
-    publisher: e.publisher,
-    bannerUrl: e.bannerUrl,
-    intro: e.intro,
-  };
-}
-
-function bookEntityFromDb(row: Readonly<SqlRow>): BookEntity {
-  return new BookEntity(readStored(new FieldReader<SqlValue>('BookEntity', row)));
-}
-
-function bookEntitiesFromDb(rows: readonly Readonly<SqlRow>[] | null | undefined): BookEntity[] {
-  if (rows === null || rows === undefined) {
-    throw new ConversionError('BookEntity', '', `expected a list of rows, got ${describeValue(rows)}`);
-  }
-  return rows.map(bookEntityFromDb);
-}
-
-// The 16 stored fields, in field order: read alike from a JSON object and a table row.
-function readStored<V>(r: FieldReader<V>): EntityFields<BookEntity> {
-  return {
-    id: r.readInt('id'),
-    name: r.readText('name'),
-    packageUrl: r.readText('packageUrl'),
-    packageSize: r.readInt('packageSize'),
-    favouriteQuantity: r.readInt('favouriteQuantity'),
-    clickQuantity: r.readInt('clickQuantity'),
-    readQuantity: r.readInt('readQuantity'),
-    likeQuantity: r.readInt('likeQuantity'),
-    coverUrl: r.readText('coverUrl'),
-    description: r.readText('description'),
-    orientation: r.readInt('orientation'),
-    level: r.readInt('level'),
-    createTime: r.readInt('createTime'),
-    author: r.readText('author'),
-    dubber: r.readText('dubber'),
-    publisher: r.readText('publisher'),
-  };
-}
-
-// The table's column order, which puts createTime before level.
-function bookEntityToDb(e: BookEntity): SqlRow {
-  return {
-    id: e.id,
-    name: e.name,
-    packageUrl: e.packageUrl,
-    packageSize: e.packageSize,
-    favouriteQuantity: e.favouriteQuantity,
-    clickQuantity: e.clickQuantity,
-    readQuantity: e.readQuantity,
-    likeQuantity: e.likeQuantity,
-    coverUrl: e.coverUrl,
-    description: e.description,
-    orientation: e.orientation,
-    createTime: e.createTime,
-    level: e.level,
-    author: e.author,
-    dubber: e.dubber,
-    publisher: e.publisher,
-  };
-}
+// The table "book" stores 16 fields, and puts createTime before level.
+const BOOK_ENTITY = entityTable(BookEntity, {
+  id: column(1, int),
+  name: column(2, text),
+  packageUrl: column(3, text),
+  packageSize: column(4, int),
+  favouriteQuantity: column(5, int),
+  clickQuantity: column(6, int),
+  readQuantity: column(7, int),
+  likeQuantity: column(8, int),
+  coverUrl: column(9, text),
+  description: column(10, text),
+  orientation: column(11, int),
+  level: column(13, int),
+  createTime: column(12, int),
+  author: column(14, text),
+  dubber: column(15, text),
+  publisher: column(16, text),
+  bannerUrl: text,
+  intro: text,
+  selected: inMemory,
+});

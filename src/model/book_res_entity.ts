@@ -1,74 +1,31 @@
-import { fillFields, writeList, type EntityFields } from './entity_fields.ts';
-import { JsonFieldReader, readEntity } from './field_reader.ts';
-import type { JsonObject, JsonValue } from './json.ts';
+import { readableEntity } from './entity_base.ts';
+import { entityTable, int, list, text } from './entity_table.ts';
 
 /** The manifest "book.json" of an unpacked book. An empty field, and an empty page, is null. */
-export class BookResEntity {
-  thumb_big: string | null = null;
-  image: string | null = null;
+export class BookResEntity extends readableEntity<BookResEntity>('BookResEntity') {
+  declare thumb_big: string | null;
+  declare image: string | null;
   /** In reading order. */
-  pages: (BookPage | null)[] | null = null;
-  intro: string | null = null;
-  name: string | null = null;
-  thumb_small: string | null = null;
-
-  constructor(fields: EntityFields<BookResEntity> = {}) {
-    fillFields(this, fields);
-  }
-
-  static readonly fromJson = (json: JsonValue | undefined): BookResEntity =>
-    readEntity('BookResEntity', json, bookResEntityFromJson);
-
-  toJson(): JsonObject {
-    return bookResEntityToJson(this);
-  }
+  declare pages: (BookPage | null)[] | null;
+  declare intro: string | null;
+  declare name: string | null;
+  declare thumb_small: string | null;
 }
 
 /** One page; file names are relative to the book's folder. */
-export class BookPage {
-  image: string | null = null;
-  music: string | null = null;
-  index: number | null = null;
-
-  constructor(fields: EntityFields<BookPage> = {}) {
-    fillFields(this, fields);
-  }
-
-  static readonly fromJson = (json: JsonValue | undefined): BookPage => readEntity('BookPage', json, bookPageFromJson);
-
-  toJson(): JsonObject {
-    return bookPageToJson(this);
-  }
+export class BookPage extends readableEntity<BookPage>('BookPage') {
+  declare image: string | null;
+  declare music: string | null;
+  declare index: number | null;
 }
 
-function bookResEntityFromJson(json: JsonObject): BookResEntity {
-  const r = new JsonFieldReader('BookResEntity', json);
-  return new BookResEntity({
-    thumb_big: r.readText('thumb_big'),
-    image: r.readText('image'),
-    pages: r.readList('pages', bookPageFromJson),
-    intro: r.readText('intro'),
-    name: r.readText('name'),
-    thumb_small: r.readText('thumb_small'),
-  });
-}
+entityTable(BookResEntity, {
+  thumb_big: text,
+  image: text,
+  pages: list(BookPage),
+  intro: text,
+  name: text,
+  thumb_small: text,
+});
 
-function bookResEntityToJson(e: BookResEntity): JsonObject {
-  return {
-    thumb_big: e.thumb_big,
-    image: e.image,
-    pages: writeList(e.pages),
-    intro: e.intro,
-    name: e.name,
-    thumb_small: e.thumb_small,
-  };
-}
-
-function bookPageFromJson(json: JsonObject): BookPage {
-  const r = new JsonFieldReader('BookPage', json);
-  return new BookPage({ image: r.readText('image'), music: r.readText('music'), index: r.readInt('index') });
-}
-
-function bookPageToJson(e: BookPage): JsonObject {
-  return { image: e.image, music: e.music, index: e.index };
-}
+entityTable(BookPage, { image: text, music: text, index: int });

@@ -1,5 +1,7 @@
-// Test support: every readable entity with the kind of each field, in table order, and sample
-// objects built from it (each field gets its own value, so crossed wires show).
+// Test support: every readable entity with its fields as its own table lists them, and sample
+// objects built from them (each field gets its own value, so crossed wires show). Beside the
+// tables, each entity's keys are listed once more, in order, as the service, "book.json" and
+// "user_data" hold them: the tables' order is checked against these lists, not against itself.
 import { AdEntity } from './ad_entity.ts';
 import { AlbumDetailEntity } from './album_detail_entity.ts';
 import { AlbumEntity } from './album_entity.ts';
@@ -7,6 +9,7 @@ import { BookDetailEntity } from './book_detail_entity.ts';
 import { BookEntity } from './book_entity.ts';
 import { BookPage, BookResEntity } from './book_res_entity.ts';
 import { Category, CategoryEntity } from './category_entity.ts';
+import { type TableField, tableOf } from './entity_table.ts';
 import { FeedEntity } from './feed_entity.ts';
 import { JsonReal, type JsonObject, type JsonValue } from './json.ts';
 import { PageEntity, Pageable, Sort } from './page_entity.ts';
@@ -23,280 +26,72 @@ interface Entity {
   toJson(): JsonObject;
 }
 
-export interface EntityKind {
-  name: string;
-  fields: [string, Kind][];
+interface ReadableClass {
+  new (fields?: object): Entity;
   fromJson: (json: JsonValue | undefined) => Entity;
   fromJsonList?: (list: JsonValue | undefined) => Entity[];
-  create: () => Entity;
 }
 
-const BOOK: [string, Kind][] = [
-  ['id', 'int'],
-  ['name', 'text'],
-  ['packageUrl', 'text'],
-  ['packageSize', 'int'],
-  ['favouriteQuantity', 'int'],
-  ['clickQuantity', 'int'],
-  ['readQuantity', 'int'],
-  ['likeQuantity', 'int'],
-  ['coverUrl', 'text'],
-  ['description', 'text'],
-  ['orientation', 'int'],
-  ['level', 'int'],
-  ['createTime', 'int'],
-  ['author', 'text'],
-  ['dubber', 'text'],
-  ['publisher', 'text'],
-  ['bannerUrl', 'text'],
-  ['intro', 'text'],
-];
+export interface EntityKind {
+  name: string;
+  /** As the entity's table lists them. */
+  fields: [string, Kind][];
+  /** The keys it writes, in order. */
+  keys: string[];
+  fromJson: (json: JsonValue | undefined) => Entity;
+  fromJsonList?: (list: JsonValue | undefined) => Entity[];
+  /** A new entity with the fields of `fields`, as its constructor takes them. */
+  create: (fields?: object) => Entity;
+}
 
 export const entityKinds: EntityKind[] = [
-  {
-    name: 'BookEntity',
-    fields: BOOK,
-    fromJson: BookEntity.fromJson,
-    fromJsonList: BookEntity.fromJsonList,
-    create: () => new BookEntity(),
-  },
-  {
-    name: 'PageEntity',
-    fields: [
-      ['content', 'raw'],
-      ['pageable', { nested: 'Pageable' }],
-      ['totalPages', 'int'],
-      ['totalElements', 'int'],
-      ['last', 'bool'],
-      ['size', 'int'],
-      ['number', 'int'],
-      ['sort', { nested: 'Sort' }],
-      ['numberOfElements', 'int'],
-      ['first', 'bool'],
-      ['empty', 'bool'],
-    ],
-    fromJson: PageEntity.fromJson,
-    create: () => new PageEntity(),
-  },
-  {
-    name: 'Pageable',
-    fields: [
-      ['sort', { nested: 'Sort' }],
-      ['offset', 'int'],
-      ['pageNumber', 'int'],
-      ['pageSize', 'int'],
-      ['unpaged', 'bool'],
-      ['paged', 'bool'],
-    ],
-    fromJson: Pageable.fromJson,
-    create: () => new Pageable(),
-  },
-  {
-    name: 'Sort',
-    fields: [
-      ['sorted', 'bool'],
-      ['unsorted', 'bool'],
-      ['empty', 'bool'],
-    ],
-    fromJson: Sort.fromJson,
-    create: () => new Sort(),
-  },
-  {
-    name: 'BookDetailEntity',
-    fields: [
-      ['book', { nested: 'BookEntity' }],
-      ['isFavourite', 'bool'],
-      ['albums', { list: 'AlbumEntity' }],
-      ['userLikes', { list: 'BookEntity' }],
-      ['tags', { list: 'TagEntity' }],
-    ],
-    fromJson: BookDetailEntity.fromJson,
-    create: () => new BookDetailEntity(),
-  },
-  {
-    name: 'AlbumEntity',
-    fields: [
-      ['id', 'int'],
-      ['name', 'text'],
-      ['coverUrl', 'text'],
-      ['description', 'text'],
-      ['clickQuantity', 'int'],
-      ['readQuantity', 'int'],
-      ['totalBook', 'int'],
-      ['status', 'int'],
-      ['createTime', 'int'],
-    ],
-    fromJson: AlbumEntity.fromJson,
-    fromJsonList: AlbumEntity.fromJsonList,
-    create: () => new AlbumEntity(),
-  },
-  {
-    name: 'AlbumDetailEntity',
-    fields: [
-      ['album', { nested: 'AlbumEntity' }],
-      ['list', { list: 'BookEntity' }],
-      ['isFavourite', 'bool'],
-    ],
-    fromJson: AlbumDetailEntity.fromJson,
-    create: () => new AlbumDetailEntity(),
-  },
-  {
-    name: 'AdEntity',
-    fields: [
-      ['id', 'int'],
-      ['name', 'text'],
-      ['coverUrl', 'text'],
-      ['url', 'text'],
-      ['productId', 'int'],
-      ['productType', 'int'],
-      ['status', 'int'],
-      ['orderNo', 'int'],
-      ['createTime', 'int'],
-      ['type', 'int'],
-    ],
-    fromJson: AdEntity.fromJson,
-    fromJsonList: AdEntity.fromJsonList,
-    create: () => new AdEntity(),
-  },
-  {
-    name: 'FeedEntity',
-    fields: [
-      ['id', 'int'],
-      ['name', 'text'],
-      ['productId', 'int'],
-      ['productType', 'int'],
-      ['coverUrl', 'text'],
-      ['theme', 'text'],
-      ['status', 'int'],
-      ['createTime', 'int'],
-      ['books', { list: 'BookEntity' }],
-    ],
-    fromJson: FeedEntity.fromJson,
-    fromJsonList: FeedEntity.fromJsonList,
-    create: () => new FeedEntity(),
-  },
-  {
-    name: 'CategoryEntity',
-    fields: [
-      ['category', { nested: 'Category' }],
-      ['list', { list: 'Category' }],
-    ],
-    fromJson: CategoryEntity.fromJson,
-    fromJsonList: CategoryEntity.fromJsonList,
-    create: () => new CategoryEntity(),
-  },
-  {
-    name: 'Category',
-    fields: [
-      ['id', 'int'],
-      ['parentId', 'int'],
-      ['name', 'text'],
-      ['orderNo', 'int'],
-      ['status', 'int'],
-    ],
-    fromJson: Category.fromJson,
-    create: () => new Category(),
-  },
-  {
-    name: 'RankingEntity',
-    fields: [
-      ['name', 'text'],
-      ['list', { list: 'BookEntity' }],
-    ],
-    fromJson: RankingEntity.fromJson,
-    fromJsonList: RankingEntity.fromJsonList,
-    create: () => new RankingEntity(),
-  },
-  {
-    name: 'TagEntity',
-    fields: [
-      ['id', 'int'],
-      ['name', 'text'],
-      ['typeId', 'int'],
-      ['selectFlag', 'text'],
-      ['parentId', 'text'],
-    ],
-    fromJson: TagEntity.fromJson,
-    create: () => new TagEntity(),
-  },
-  {
-    name: 'VipBrandEntity',
-    fields: [
-      ['id', 'int'],
-      ['name', 'text'],
-      ['coverUrl', 'text'],
-      ['tagId', 'int'],
-      ['status', 'int'],
-      ['orderNo', 'int'],
-      ['tag', { nested: 'TagEntity' }],
-    ],
-    fromJson: VipBrandEntity.fromJson,
-    fromJsonList: VipBrandEntity.fromJsonList,
-    create: () => new VipBrandEntity(),
-  },
-  {
-    name: 'VipRecommendEntity',
-    fields: [
-      ['id', 'int'],
-      ['bookId', 'int'],
-      ['status', 'int'],
-      ['orderNo', 'int'],
-      ['book', { nested: 'BookEntity' }],
-    ],
-    fromJson: VipRecommendEntity.fromJson,
-    fromJsonList: VipRecommendEntity.fromJsonList,
-    create: () => new VipRecommendEntity(),
-  },
-  {
-    name: 'BookResEntity',
-    fields: [
-      ['thumb_big', 'text'],
-      ['image', 'text'],
-      ['pages', { list: 'BookPage' }],
-      ['intro', 'text'],
-      ['name', 'text'],
-      ['thumb_small', 'text'],
-    ],
-    fromJson: BookResEntity.fromJson,
-    create: () => new BookResEntity(),
-  },
-  {
-    name: 'BookPage',
-    fields: [
-      ['image', 'text'],
-      ['music', 'text'],
-      ['index', 'int'],
-    ],
-    fromJson: BookPage.fromJson,
-    create: () => new BookPage(),
-  },
-  {
-    name: 'ReadReportEntity',
-    fields: [
-      ['id', 'int'],
-      ['userId', 'int'],
-      ['totalReadDuration', 'int'],
-      ['totalReadBooks', 'int'],
-      ['totalReadDays', 'int'],
-      ['continuousReadDays', 'int'],
-    ],
-    fromJson: ReadReportEntity.fromJson,
-    create: () => new ReadReportEntity(),
-  },
-  {
-    name: 'UserEntity',
-    fields: [
-      ['id', 'int'],
-      ['phoneNumber', 'text'],
-      ['status', 'int'],
-      ['createTime', 'int'],
-      ['userReadRecord', { nested: 'ReadReportEntity' }],
-      ['ticket', 'text'],
-    ],
-    fromJson: UserEntity.fromJson,
-    create: () => new UserEntity(),
-  },
+  entityKind(BookEntity, [
+    'id', 'name', 'packageUrl', 'packageSize', 'favouriteQuantity', 'clickQuantity', 'readQuantity', 'likeQuantity',
+    'coverUrl', 'description', 'orientation', 'level', 'createTime', 'author', 'dubber', 'publisher', 'bannerUrl', 'intro',
+  ]),
+  entityKind(PageEntity, [
+    'content', 'pageable', 'totalPages', 'totalElements', 'last', 'size', 'number', 'sort', 'numberOfElements', 'first', 'empty',
+  ]),
+  entityKind(Pageable, ['sort', 'offset', 'pageNumber', 'pageSize', 'unpaged', 'paged']),
+  entityKind(Sort, ['sorted', 'unsorted', 'empty']),
+  entityKind(BookDetailEntity, ['book', 'isFavourite', 'albums', 'userLikes', 'tags']),
+  entityKind(AlbumEntity, [
+    'id', 'name', 'coverUrl', 'description', 'clickQuantity', 'readQuantity', 'totalBook', 'status', 'createTime',
+  ]),
+  entityKind(AlbumDetailEntity, ['album', 'list', 'isFavourite']),
+  entityKind(AdEntity, [
+    'id', 'name', 'coverUrl', 'url', 'productId', 'productType', 'status', 'orderNo', 'createTime', 'type',
+  ]),
+  entityKind(FeedEntity, ['id', 'name', 'productId', 'productType', 'coverUrl', 'theme', 'status', 'createTime', 'books']),
+  entityKind(CategoryEntity, ['category', 'list']),
+  entityKind(Category, ['id', 'parentId', 'name', 'orderNo', 'status']),
+  entityKind(RankingEntity, ['name', 'list']),
+  entityKind(TagEntity, ['id', 'name', 'typeId', 'selectFlag', 'parentId']),
+  entityKind(VipBrandEntity, ['id', 'name', 'coverUrl', 'tagId', 'status', 'orderNo', 'tag']),
+  entityKind(VipRecommendEntity, ['id', 'bookId', 'status', 'orderNo', 'book']),
+  entityKind(BookResEntity, ['thumb_big', 'image', 'pages', 'intro', 'name', 'thumb_small']),
+  entityKind(BookPage, ['image', 'music', 'index']),
+  entityKind(ReadReportEntity, ['id', 'userId', 'totalReadDuration', 'totalReadBooks', 'totalReadDays', 'continuousReadDays']),
+  entityKind(UserEntity, ['id', 'phoneNumber', 'status', 'createTime', 'userReadRecord', 'ticket']),
 ];
+
+function entityKind(entity: ReadableClass, keys: string[]): EntityKind {
+  const table = tableOf(entity);
+  return {
+    name: table.name,
+    fields: table.fields.map((field) => [field.key, kindOfField(field)]),
+    keys,
+    fromJson: entity.fromJson,
+    fromJsonList: entity.fromJsonList,
+    create: (fields) => new entity(fields),
+  };
+}
+
+function kindOfField({ kind, entity }: TableField): Kind {
+  if (kind === 'nested') return { nested: tableOf(entity).name };
+  if (kind === 'list') return { list: tableOf(entity).name };
+  return kind;
+}
 
 export function kindOf(name: string): EntityKind {
   const found = entityKinds.find((e) => e.name === name);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { BookEntity } from './book_entity.ts';
-import { entityKinds } from './entity_kinds.fixture.ts';
+import { entityKinds, sampleOf } from './entity_kinds.fixture.ts';
 import { FavouriteCancelBatchEntity, FavouriteEntity } from './favourite_cancel_batch_entity.ts';
 import { encodeJson } from './json.ts';
 
@@ -9,6 +9,17 @@ describe('writing one entity', () => {
     const json = entity.create().toJson();
     expect(Object.keys(json)).toEqual(entity.fields.map(([key]) => key));
     expect(Object.values(json).every((v) => v === null)).toBe(true);
+  });
+
+  // Keys beyond the list (a field added since) may come anywhere; the listed ones keep their order.
+  test.each(entityKinds.map((e) => [e.name, e] as const))('%s writes its keys in their order', (_, entity) => {
+    const written = Object.keys(entity.fromJson(sampleOf(entity.name)).toJson());
+    expect(written.filter((key) => entity.keys.includes(key))).toEqual(entity.keys);
+  });
+
+  test.each(entityKinds.map((e) => [e.name, e] as const))('%s takes every field from its constructor', (_, entity) => {
+    const read = entity.fromJson(sampleOf(entity.name));
+    expect(entity.create(read)).toEqual(read);
   });
 
   test('an empty book writes its 18 keys and never "selected"', () => {

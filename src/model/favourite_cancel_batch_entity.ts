@@ -1,38 +1,18 @@
-import { fillFields, writeList, type EntityFields } from './entity_fields.ts';
-import type { JsonObject } from './json.ts';
+import { writtenEntity } from './entity_base.ts';
+import { entityTable, int, list } from './entity_table.ts';
 
 /** The body of the batch favourite cancel; only ever written. An empty field is null. */
-export class FavouriteCancelBatchEntity {
-  list: (FavouriteEntity | null)[] | null = null;
-
-  constructor(fields: EntityFields<FavouriteCancelBatchEntity> = {}) {
-    fillFields(this, fields);
-  }
-
-  toJson(): JsonObject {
-    return favouriteCancelBatchEntityToJson(this);
-  }
+export class FavouriteCancelBatchEntity extends writtenEntity<FavouriteCancelBatchEntity>('FavouriteCancelBatchEntity') {
+  declare list: (FavouriteEntity | null)[] | null;
 }
 
-export class FavouriteEntity {
+export class FavouriteEntity extends writtenEntity<FavouriteEntity>('FavouriteEntity') {
   /** A book's id. */
-  productId: number | null = null;
+  declare productId: number | null;
   /** Coded as `AdEntity.productType`; 1 for a book. */
-  productType: number | null = null;
-
-  constructor(fields: EntityFields<FavouriteEntity> = {}) {
-    fillFields(this, fields);
-  }
-
-  toJson(): JsonObject {
-    return favouriteEntityToJson(this);
-  }
+  declare productType: number | null;
 }
 
-function favouriteCancelBatchEntityToJson(e: FavouriteCancelBatchEntity): JsonObject {
-  return { list: writeList(e.list) };
-}
+entityTable(FavouriteCancelBatchEntity, { list: list(FavouriteEntity) });
 
-function favouriteEntityToJson(e: FavouriteEntity): JsonObject {
-  return { productId: e.productId, productType: e.productType };
-}
+entityTable(FavouriteEntity, { productId: int, productType: int });

@@ -3,7 +3,7 @@
 import { ConversionError } from './conversion_error.ts';
 import { JsonReal, isJsonArray, isJsonObject, type JsonObject, type JsonValue } from './json.ts';
 
-export type ReadEntity<T> = (json: JsonObject) => T;
+type ReadEntity<T> = (json: JsonObject) => T;
 
 /** Integer and text fields, from a decoded JSON object or a table row. */
 export class FieldReader<V> {

@@ -1,48 +1,22 @@
-import { fillFields, type EntityFields } from './entity_fields.ts';
-import { JsonFieldReader, readEntity } from './field_reader.ts';
-import type { JsonObject, JsonValue } from './json.ts';
+import { readableEntity } from './entity_base.ts';
+import { entityTable, int } from './entity_table.ts';
 
 /** The signed-in user's reading statistics. An empty field is null. */
-export class ReadReportEntity {
-  id: number | null = null;
-  userId: number | null = null;
+export class ReadReportEntity extends readableEntity<ReadReportEntity>('ReadReportEntity') {
+  declare id: number | null;
+  declare userId: number | null;
   /** In the service's unit. */
-  totalReadDuration: number | null = null;
-  totalReadBooks: number | null = null;
-  totalReadDays: number | null = null;
-  continuousReadDays: number | null = null;
-
-  constructor(fields: EntityFields<ReadReportEntity> = {}) {
-    fillFields(this, fields);
-  }
-
-  static readonly fromJson = (json: JsonValue | undefined): ReadReportEntity =>
-    readEntity('ReadReportEntity', json, readReportEntityFromJson);
-
-  toJson(): JsonObject {
-    return readReportEntityToJson(this);
-  }
+  declare totalReadDuration: number | null;
+  declare totalReadBooks: number | null;
+  declare totalReadDays: number | null;
+  declare continuousReadDays: number | null;
 }
 
-function readReportEntityFromJson(json: JsonObject): ReadReportEntity {
-  const r = new JsonFieldReader('ReadReportEntity', json);
-  return new ReadReportEntity({
-    id: r.readInt('id'),
-    userId: r.readInt('userId'),
-    totalReadDuration: r.readInt('totalReadDuration'),
-    totalReadBooks: r.readInt('totalReadBooks'),
-    totalReadDays: r.readInt('totalReadDays'),
-    continuousReadDays: r.readInt('continuousReadDays'),
-  });
-}
-
-function readReportEntityToJson(e: ReadReportEntity): JsonObject {
-  return {
-    id: e.id,
-    userId: e.userId,
-    totalReadDuration: e.totalReadDuration,
-    totalReadBooks: e.totalReadBooks,
-    totalReadDays: e.totalReadDays,
-    continuousReadDays: e.continuousReadDays,
-  };
-}
+entityTable(ReadReportEntity, {
+  id: int,
+  userId: int,
+  totalReadDuration: int,
+  totalReadBooks: int,
+  totalReadDays: int,
+  continuousReadDays: int,
+});

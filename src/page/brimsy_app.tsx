@@ -1,3 +1,4 @@
+import type { Unsubscribe } from '../platform/types';
 import type { ReactNode } from 'react';
 import { INDEX_ROUTE } from '../constant';
 import { DBManger } from '../db/db_manger';
@@ -8,22 +9,17 @@ import { Navigator } from '../toolkit/navigator';
 import { RefreshConfiguration } from '../toolkit/refresh';
 import { useStateObject, type StateObject } from '../toolkit/state';
 import { ToastHost } from '../toolkit/toast';
-import type { Unsubscribe } from '../toolkit/unsubscribe';
 import { SpUtil } from '../utils/sp_util';
 import { downloadCallback } from './download_callback';
 import { IndexPage } from './index_page';
 import { SplashPage } from './splash_page';
 import './brimsy_app.css';
+import { LogUtil } from '../utils/log_util';
 
 const routes = { [INDEX_ROUTE]: () => <IndexPage /> };
 
-export interface BrimsyAppProps {
-  /** The first screen; the splash unless the end-to-end harness brings its own. */
-  home?: ReactNode;
-}
-
 /** The root view: list defaults, theme, the splash home and the one named route. */
-export function BrimsyApp({ home }: BrimsyAppProps): ReactNode {
+export function BrimsyApp(): ReactNode {
   useStateObject(() => new BrimsyAppState());
 
   return (
@@ -35,7 +31,7 @@ export function BrimsyApp({ home }: BrimsyAppProps): ReactNode {
       autoLoad={true}
     >
       <div className="brimsy-app">
-        <Navigator home={home ?? <SplashPage />} routes={routes} onExit={exitApp} subscribeBack={(listener) => getPlatform().app.onBackButton(listener)} />
+        <Navigator home={<SplashPage />} routes={routes} onExit={exitApp} subscribeBack={(listener) => getPlatform().app.onBackButton(listener)} />
         <ToastHost />
       </div>
     </RefreshConfiguration>
@@ -67,7 +63,7 @@ class BrimsyAppState implements StateObject<null> {
     try {
       await getPlatform().downloader.initialize();
     } catch (error) {
-      console.log(`downloader failed to start: ${String(error)}`);
+      LogUtil.log(`downloader failed to start: ${String(error)}`);
       return;
     }
     if (!this.disposed) this._init();
@@ -77,7 +73,7 @@ class BrimsyAppState implements StateObject<null> {
     getPlatform().downloader.registerCallback(downloadCallback);
     // Not awaited: the database also opens on its first use.
     DBManger.init().catch((error: unknown) => {
-      console.log(`story.db did not open: ${String(error)}`);
+      LogUtil.log(`story.db did not open: ${String(error)}`);
     });
   }
 }

@@ -1,3 +1,5 @@
+import type { Unsubscribe } from '../platform/types';
+import { ListenerSet } from '../platform/listener_set';
 import type { ReactNode } from 'react';
 import { APP_CHANNEL } from '../constant';
 import { DioUtil } from '../data/dio_util';
@@ -6,13 +8,14 @@ import { getPlatform } from '../platform';
 import { assetUrl } from '../platform/assets';
 import { useViewContext, type ViewContext } from '../toolkit/navigator';
 import { useStateObject, type StateObject } from '../toolkit/state';
-import { Listeners } from '../toolkit/listeners';
-import type { Unsubscribe } from '../toolkit/unsubscribe';
-import { BookHousePage } from './mybook/book_house_page';
 import { BookStorePage } from './store/book_store_page';
-import { UserPage } from './user/user_page';
-import { BookVipPage } from './vip/book_vip_page';
+import { lazyPart } from './lazy_page';
 import './index_page.css';
+
+// The first tab comes with the shell; the others load as soon as it shows.
+const BookVipPage = lazyPart(() => import('./vip/book_vip_page').then((m) => m.BookVipPage));
+const BookHousePage = lazyPart(() => import('./mybook/book_house_page').then((m) => m.BookHousePage));
+const UserPage = lazyPart(() => import('./user/user_page').then((m) => m.UserPage));
 
 const TAB_TITLES = ['首页', '会员', '书屋', '我的'] as const;
 
@@ -64,7 +67,7 @@ interface IndexSnapshot {
 /** The selected tab, and the shell's own interceptor. */
 class IndexState implements StateObject<IndexSnapshot> {
   private snapshot: IndexSnapshot = { selected: 0 };
-  private readonly listeners = new Listeners<[]>();
+  private readonly listeners = new ListenerSet();
   private disposed = false;
 
   constructor(private readonly context: ViewContext) {}

@@ -1,3 +1,4 @@
+import type { Unsubscribe } from '../platform/types';
 import type { ReactNode } from 'react';
 import { APP_CHANNEL, INDEX_ROUTE, PrefKeys } from '../constant';
 import { DioUtil } from '../data/dio_util';
@@ -8,14 +9,15 @@ import { osName } from '../platform/os';
 import { AlertDialog, DialogButton, showDialog } from '../toolkit/dialog';
 import { pageRoute, useViewContext, type ViewContext } from '../toolkit/navigator';
 import { useStateObject, type StateObject } from '../toolkit/state';
-import type { Unsubscribe } from '../toolkit/unsubscribe';
 import { LogUtil } from '../utils/log_util';
 import { ScreenUtil } from '../utils/screen_util';
 import { SpUtil } from '../utils/sp_util';
-import { LoginPage } from './user/login_page';
+import { lazyPage } from './lazy_page';
 import './splash_page.css';
 
 const SPLASH_DELAY_MS = 2000;
+
+const LoginPage = lazyPage(() => import('./user/login_page').then((m) => m.LoginPage));
 
 export function SplashPage(): ReactNode {
   const context = useViewContext();
@@ -50,7 +52,7 @@ class SplashState implements StateObject<null> {
     if (this.disposed) return;
     if (granted) {
       setTimeout(() => {
-        console.log('Timer');
+        LogUtil.log('Timer');
         void this.init();
       }, SPLASH_DELAY_MS);
       return;

@@ -10,6 +10,7 @@ import { cleanup, render } from '../toolkit/test_render';
 import { UserInfoManager } from '../user_info_manager';
 import { SpUtil } from '../utils/sp_util';
 import { UserProvider, UserProviderScope } from '../widget/provider/user_provider';
+import { PAGE_CODE } from '../widget/widget_test_support';
 import { BrimsyApp } from './brimsy_app';
 import { downloadCallback, type DownloadProgressMessage } from './download_callback';
 
@@ -48,7 +49,7 @@ afterEach(async () => {
 describe('start-up', () => {
   test.each([
     { login: true, shows: '首页会员书屋我的' },
-    { login: false, shows: '登录' },
+    { login: false, shows: '与孩子一起成长手机快捷登陆' },
   ])('with "login" $login the splash gives way after 2 s to "$shows"', async ({ login, shows }) => {
     await start(login);
     expect(routes()).toEqual(['splash']);
@@ -56,9 +57,9 @@ describe('start-up', () => {
     expect(routes()).toEqual(['splash']);
     await vi.advanceTimersByTimeAsync(200);
     await vi.advanceTimersByTimeAsync(500);
-    // The splash route is gone: it replaced itself.
+    // The splash route is gone: it replaced itself (with a page whose code may still be on its way).
     expect(routes()).toHaveLength(1);
-    expect(routes()[0]).toContain(shows);
+    await expect.poll(() => routes()[0], PAGE_CODE).toContain(shows);
   });
 
   test('the splash installs an interceptor with the package information and no view context', async () => {
@@ -117,8 +118,8 @@ describe('the root view under the development double mount', () => {
 
 describe('the splash on Android', () => {
   test.each([
-    { name: 'granted at once', check: () => Promise.resolve(true), request: () => Promise.resolve(false), shows: ['登录'] },
-    { name: 'granted on request', check: () => Promise.resolve(false), request: () => Promise.resolve(true), shows: ['登录'] },
+    { name: 'granted at once', check: () => Promise.resolve(true), request: () => Promise.resolve(false), shows: ['与孩子一起成长手机快捷登陆'] },
+    { name: 'granted on request', check: () => Promise.resolve(false), request: () => Promise.resolve(true), shows: ['与孩子一起成长手机快捷登陆'] },
     { name: 'refused on request', check: () => Promise.resolve(false), request: () => Promise.resolve(false), shows: ['splash', '请授予存储权限确认'] },
     { name: 'a check that fails counts as refused', check: () => Promise.reject(new Error('plugin gone')), request: () => Promise.resolve(true), shows: ['splash', '请授予存储权限确认'] },
   ])('storage $name: after 2 s $shows; the notification permission is not asked', async ({ check, request, shows }) => {
@@ -132,7 +133,7 @@ describe('the splash on Android', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await start(false);
     await vi.advanceTimersByTimeAsync(2600);
-    expect(routes()).toEqual(shows.map((shown): unknown => expect.stringContaining(shown)));
+    await expect.poll(routes, PAGE_CODE).toEqual(shows.map((shown): unknown => expect.stringContaining(shown)));
     expect(notifications).not.toHaveBeenCalled();
   });
 
@@ -153,7 +154,7 @@ describe('the splash on Android', () => {
 describe('the download callback', () => {
   test('forwards reports to the port registered under "downloader_send_port", and drops them when none is', async () => {
     vi.useRealTimers();
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(() => downloadCallback('t1', 'running', 10)).not.toThrow();
     const port = new ReceivePort<DownloadProgressMessage>();
     const received: DownloadProgressMessage[] = [];

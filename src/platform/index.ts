@@ -1,13 +1,4 @@
 import { assetUrl } from './assets';
-import {
-  createNativeAssetSoundPlayer,
-  createNativeAudioPlayer,
-  createNativeDownloader,
-  createNativeScreenControl,
-  createNativeUnarchiver,
-  nativePortRegistry,
-} from './native/native_media';
-import { createNativeStorage } from './native/native_storage';
 import { isNative } from './os';
 import type { Platform } from './platform';
 import { createWebAssetSoundPlayer, createWebAudioPlayer, createWebDownloader, createWebScreenControl, webPortRegistry } from './web/web_media';
@@ -17,9 +8,23 @@ export type { Platform } from './platform';
 
 let current: Platform | null = null;
 
-/** The device services of the platform the app runs on, created on first use. */
+/**
+ * Makes the device services ready; start-up awaits it before anything asks for them. Only a phone
+ * loads its implementation: a browser never downloads the Capacitor plugins and the page-side unzip.
+ */
+export async function loadPlatform(): Promise<Platform> {
+  if (!current && isNative()) {
+    const { createNativePlatform } = await import('./native/native_platform');
+    current ??= createNativePlatform();
+  }
+  return getPlatform();
+}
+
+/** The device services of the platform the app runs on; in a browser they are created on first use. */
 export function getPlatform(): Platform {
-  current ??= isNative() ? createNativePlatform() : createWebPlatform();
+  if (current) return current;
+  if (isNative()) throw new Error('the phone services are not loaded: start-up awaits loadPlatform() first');
+  current = createWebPlatform();
   return current;
 }
 
@@ -34,18 +39,5 @@ function createWebPlatform(): Platform {
     createAudioPlayer: () => createWebAudioPlayer(storage.fileSystem),
     createAssetSoundPlayer: () => createWebAssetSoundPlayer(assetUrl),
     screen: createWebScreenControl(),
-  };
-}
-
-function createNativePlatform(): Platform {
-  const storage = createNativeStorage();
-  return {
-    ...storage,
-    downloader: createNativeDownloader(storage.app),
-    unarchiver: createNativeUnarchiver(storage.fileSystem),
-    ports: nativePortRegistry(),
-    createAudioPlayer: () => createNativeAudioPlayer(storage.fileSystem),
-    createAssetSoundPlayer: () => createNativeAssetSoundPlayer(assetUrl),
-    screen: createNativeScreenControl(),
   };
 }

@@ -35,6 +35,6 @@ export class ReceivePort<T> {
 
   private deliverOldest(): void {
     if (this.closed || this.queue.length === 0) return;
-    this.listeners.emit(this.queue.shift() as T);
+    this.listeners.notify(this.queue.shift() as T);
   }
 }

@@ -31,8 +31,6 @@ describe('the book-cache folder', () => {
   });
 
   test('delete removes archives, book folders and the folder itself; a plain file alone too', async () => {
-    // Files that ran earlier in this browser session may have left books in the folder.
-    await FileUtil.delete(await FileUtil.getBookCachePath());
     const root = await FileUtil.getBookCachePath();
     await files.write(`${root}/42.zip`, new Uint8Array(4));
     await files.write(`${root}/42/book.json`, '{}');

@@ -1,7 +1,9 @@
+import { logLine } from '../platform/console';
+
 export class LogUtil {
   /** One debug line with the object's text form. */
   static log(obj: unknown): void {
-    console.debug(typeof obj === 'string' ? obj : textOf(obj));
+    logLine(textOf(obj));
   }
 }
 

@@ -1,19 +1,32 @@
 import type { ReactNode } from 'react';
 import type { AdEntity } from '../model/ad_entity';
+import type { BookEntity } from '../model/book_entity';
 import type { FeedEntity } from '../model/feed_entity';
 import { slideRoute, type ViewContext } from '../toolkit/navigator';
 
-/** The pages a banner or feed card can open; registered by the app so that helpers import no page. */
+/**
+ * The pages that helpers and shared views open, registered by the app at start-up: nothing below
+ * the pages imports one, which also keeps the screens free of import cycles.
+ */
 export interface ProductPages {
   bookDetail(bookId: number): ReactNode;
   specialDetail(albumId: number): ReactNode;
-  tagDetail(tagId: number, name: string | null): ReactNode;
+  tagDetail(tagId: number, tagName: string | null): ReactNode;
+  /** Downloads (when needed) and opens the book in the reader. */
+  loader(book: BookEntity): ReactNode;
+  readRecord(): ReactNode;
 }
 
 let productPages: ProductPages | null = null;
 
 export function setProductPages(pages: ProductPages): void {
   productPages = pages;
+}
+
+/** The registered pages; opening a page before the app registered them is a programming error. */
+export function registeredPages(): ProductPages {
+  if (!productPages) throw new Error('no pages are registered: call registerProductPages at start-up');
+  return productPages;
 }
 
 export const ProductType = { book: 1, special: 3, tag: 4 } as const;

@@ -67,10 +67,10 @@ describe('a write the platform store refuses', () => {
     await SpUtil.getInstance();
     await SpUtil.putString(key, before);
     vi.spyOn(getPlatform()[store], call).mockImplementation(full);
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
     await expect(write()).resolves.toBe(false);
-    const lines = debug.mock.calls.map((args) => args.join(' '));
+    const lines = log.mock.calls.map((args) => args.join(' '));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(`"${key}"`);
     expect(lines[0]).toContain('QuotaExceededError');
@@ -86,7 +86,7 @@ describe('a write the platform store refuses', () => {
     await SpUtil.getInstance();
     let refuse: (error: Error) => void = () => undefined;
     vi.spyOn(getPlatform().preferences, 'set').mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject)));
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const first = SpUtil.putString(PrefKeys.userData, 'first');
     const second = SpUtil.putString(PrefKeys.userData, 'second');
     refuse(new Error('disk full'));
@@ -108,7 +108,7 @@ describe('the session', () => {
     await SpUtil.putBool(PrefKeys.login, login);
     const json = data === 'user' ? '{"id":9,"phoneNumber":"13800000000","status":1,"createTime":1,"userReadRecord":null,"ticket":null}' : data;
     await SpUtil.putString(PrefKeys.userData, json);
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const manager = await restart();
     expect(manager.user?.id ?? null).toBe(restored ? 9 : null);
   });

@@ -1,5 +1,6 @@
 import type { PageEntity } from '../model/page_entity';
 import type { RefreshController } from '../toolkit/refresh';
+import { LogUtil } from './log_util';
 
 /** Settles the pull-to-refresh list after a page of data or a failure. */
 export class Util {
@@ -7,10 +8,10 @@ export class Util {
   static handleRefreshEvent(controller: RefreshController, page: PageEntity): void {
     if (controller.isLoading) {
       if (page.last === true) {
-        console.log('loadNoData');
+        LogUtil.log('loadNoData');
         controller.loadNoData();
       } else {
-        console.log('loadComplete');
+        LogUtil.log('loadComplete');
         controller.loadComplete();
       }
     }

@@ -1,4 +1,5 @@
 // The download worker: fetches files into the origin-private file system and reports progress.
+import { warnLine } from '../platform/console';
 import { isWorkerJob, type DownloadJob, type UnzipJob, type WorkerJob, type WorkerReport, type WorkerTaskStatus } from '../platform/web/protocol/download_protocol';
 import { namedError, openParent, splitPath } from '../platform/web/protocol/opfs_paths';
 import { blockReader, type BlockReader } from './block_reader';
@@ -131,7 +132,7 @@ function handle(job: WorkerJob): void {
     default: {
       // A new kind in the protocol does not compile until it has a case here.
       const unhandled: never = job;
-      console.warn('download worker: no handler for', unhandled);
+      warnLine('download worker: no handler for', unhandled);
     }
   }
 }
@@ -139,5 +140,5 @@ function handle(job: WorkerJob): void {
 addEventListener('message', (event: MessageEvent<unknown>) => {
   const job = event.data;
   if (isWorkerJob(job)) handle(job);
-  else console.warn('download worker: unknown message', job);
+  else warnLine('download worker: unknown message', job);
 });

@@ -85,13 +85,14 @@ export class BookRepository {
     return getPage('favourite/list', { userId, page, size: PAGE_SIZE, productType });
   }
 
-  static async addFavourite(userId: number, productId: number, productType: number): Promise<string> {
-    await get('favourite/add', 'any', { userId, productId, productType });
+  /** Without a signed-in user (null) the user id goes out empty. */
+  static async addFavourite(userId: number | null, productId: number, productType: number): Promise<string> {
+    await get('favourite/add', 'any', { userId: userId ?? '', productId, productType });
     return '';
   }
 
-  static async cancelFavourite(userId: number, productId: number, productType: number): Promise<string> {
-    await get('favourite/cancel', 'any', { userId, productId, productType });
+  static async cancelFavourite(userId: number | null, productId: number, productType: number): Promise<string> {
+    await get('favourite/cancel', 'any', { userId: userId ?? '', productId, productType });
     return '';
   }
 

@@ -1,5 +1,6 @@
+import { ListenerSet } from '../../platform/listener_set.ts';
+import type { Unsubscribe } from '../../platform/types.ts';
 import { frameTicker, type Ticker } from '../../toolkit/animation/index.ts';
-import type { Unsubscribe } from '../../toolkit/unsubscribe.ts';
 
 /**
  * One clock for all the page controllers of a view: one frame loop however many pages move, and
@@ -7,7 +8,7 @@ import type { Unsubscribe } from '../../toolkit/unsubscribe.ts';
  * together stay at exactly the same offset and the top one covers the others to the pixel.
  */
 export class FlipClock implements Ticker {
-  private readonly frames = new Set<(nowMs: number) => void>();
+  private readonly frames = new ListenerSet<number>();
   private stopBase: Unsubscribe | null = null;
   private latchedNow: number | null = null;
 
@@ -24,16 +25,12 @@ export class FlipClock implements Ticker {
   }
 
   start(onFrame: (nowMs: number) => void): Unsubscribe {
-    // A wrapper per subscription, so one function started twice needs two stops.
-    const entry = (nowMs: number): void => {
-      onFrame(nowMs);
-    };
-    this.frames.add(entry);
+    const stop = this.frames.add(onFrame);
     this.stopBase ??= this.base.start((nowMs) => {
       this.frame(nowMs);
     });
     return () => {
-      this.frames.delete(entry);
+      stop();
       if (this.frames.size === 0) this.stopLoop();
     };
   }
@@ -45,13 +42,8 @@ export class FlipClock implements Ticker {
 
   private frame(nowMs: number): void {
     this.latchedNow = nowMs;
-    try {
-      for (const entry of [...this.frames]) {
-        if (this.frames.has(entry)) entry(nowMs);
-      }
-    } finally {
-      this.latchedNow = null;
-    }
+    this.frames.notify(nowMs);
+    this.latchedNow = null;
   }
 
   private stopLoop(): void {

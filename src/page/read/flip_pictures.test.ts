@@ -75,7 +75,7 @@ test('a lookup that answers after its page has left is given back at once', asyn
 });
 
 test('a picture that cannot be read leaves its page empty and is reported', async () => {
-  const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const error = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const fake = fakeSource();
   const pictures = new FlipPictures(() => fake.source);
   pictures.show(wanted(0, 1));

@@ -1,6 +1,6 @@
-import { Listeners } from '../../toolkit/listeners.ts';
-import type { FileSystem } from '../../platform/types.ts';
-import type { Unsubscribe } from '../../toolkit/unsubscribe.ts';
+import { ListenerSet } from '../../platform/listener_set.ts';
+import type { FileSystem, Unsubscribe } from '../../platform/types.ts';
+import { LogUtil, textOf } from '../../utils/log_util.ts';
 
 /** Where picture URLs come from; every URL it gives must be given back once. */
 export type PictureUrlSource = Pick<FileSystem, 'urlFor' | 'releaseUrl'>;
@@ -22,7 +22,7 @@ interface Entry {
 export class FlipPictures {
   private readonly entries = new Map<number, Entry>();
   private urls: ReadonlyMap<number, string> = new Map();
-  private readonly listeners = new Listeners<[]>();
+  private readonly listeners = new ListenerSet();
 
   constructor(private readonly source: () => PictureUrlSource) {}
 
@@ -70,7 +70,7 @@ export class FlipPictures {
       },
       (error: unknown) => {
         // The page stays empty; the others go on.
-        console.error(`picture of page ${page} (${path}) cannot be shown:`, error);
+        LogUtil.log(`picture of page ${page} (${path}) cannot be shown: ${textOf(error)}`);
       },
     );
   }

@@ -47,7 +47,7 @@ let root: Root | null = null;
 
 beforeEach(() => {
   folder = `/test-${crypto.randomUUID()}`;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   host = document.createElement('div');
   host.style.cssText = 'position: fixed; left: 0; top: 0; width: 400px; height: 300px;';
   document.body.append(host);

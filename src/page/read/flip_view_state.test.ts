@@ -33,7 +33,7 @@ function settleAt(view: ReturnType<typeof makeView>, page: number): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -100,13 +100,13 @@ describe('swipes', () => {
   });
 
   test('prints the gesture and status lines', () => {
-    const debug = vi.mocked(console.debug);
+    const log = vi.mocked(console.log);
     const view = makeView(3);
     settleAt(view, 1);
-    debug.mockClear();
+    log.mockClear();
     swipe(view.state, -60);
     vi.advanceTimersByTime(600);
-    expect(debug.mock.calls.map((call) => call.join(' '))).toEqual([
+    expect(log.mock.calls.map((call) => call.join(' '))).toEqual([
       'onHorizontalDragDown',
       'onVerticalDragStart:300:120',
       'onHorizontalDragUpdate:270:121',
@@ -127,7 +127,7 @@ describe('commands', () => {
     expect(view.events).toEqual(['start 1']);
     vi.advanceTimersByTime(600);
     expect(view.events).toEqual(['start 1', 'end 1']);
-    expect(vi.mocked(console.debug)).toHaveBeenCalledWith('nextPage:-1}');
+    expect(vi.mocked(console.log)).toHaveBeenCalledWith('nextPage:-1}');
   });
 
   test('nextPage({ page: 3 }) from 0 slides pages 0 to 2 out together', () => {
@@ -168,7 +168,6 @@ describe('commands', () => {
     ['a jump beyond the book', 2, (s: FlipViewState) => s.nextPage({ page: 5 })],
     ['a jump before the book', 2, (s: FlipViewState) => s.nextPage({ page: -2 })],
   ])('%s moves and reports nothing', (_name, from, act) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const view = makeView(5);
     settleAt(view, from);
     act(view.state);

@@ -1,4 +1,5 @@
-import { Listeners } from '../../toolkit/listeners.ts';
+import { ListenerSet } from '../../platform/listener_set.ts';
+import type { Unsubscribe } from '../../platform/types.ts';
 import {
   AnimationController,
   offsetTween,
@@ -8,9 +9,9 @@ import {
   type Ticker,
 } from '../../toolkit/animation/index.ts';
 import type { StateObject } from '../../toolkit/state/index.ts';
-import type { Unsubscribe } from '../../toolkit/unsubscribe.ts';
 import { FlipClock } from './flip_clock.ts';
 import { shownPages } from './flip_window.ts';
+import { LogUtil } from '../../utils/log_util.ts';
 
 export const TURN_DURATION_MS = 500;
 /** Logical (CSS) pixels a swipe must travel to turn a page; exactly this much counts. */
@@ -66,7 +67,7 @@ export class FlipViewState implements StateObject<FlipViewSnapshot> {
   readonly pageCount: number;
   private readonly callbacks: () => FlipViewCallbacks;
   private readonly ticker: Ticker | undefined;
-  private readonly listeners = new Listeners<[]>();
+  private readonly listeners = new ListenerSet();
   private snapshot: FlipViewSnapshot = { shown: [], animations: [] };
   private started = false;
   private disposed = false;
@@ -118,23 +119,23 @@ export class FlipViewState implements StateObject<FlipViewSnapshot> {
   }
 
   onHorizontalDragDown(): void {
-    console.debug('onHorizontalDragDown');
+    LogUtil.log('onHorizontalDragDown');
   }
 
   onHorizontalDragStart(position: FlipPosition): void {
-    console.debug(`onVerticalDragStart:${position.x}:${position.y}`);
+    LogUtil.log(`onVerticalDragStart:${position.x}:${position.y}`);
     this.dragStart = position;
     // A drag without updates must not reuse the end of the one before.
     this.dragLast = null;
   }
 
   onHorizontalDragUpdate(position: FlipPosition): void {
-    console.debug(`onHorizontalDragUpdate:${position.x}:${position.y}`);
+    LogUtil.log(`onHorizontalDragUpdate:${position.x}:${position.y}`);
     this.dragLast = position;
   }
 
   onHorizontalDragEnd(): void {
-    console.debug('onVerticalDragEnd');
+    LogUtil.log('onVerticalDragEnd');
     if (this.isAnimating || this.disposed) return;
     this.handleGestureDetector();
   }
@@ -146,7 +147,7 @@ export class FlipViewState implements StateObject<FlipViewSnapshot> {
   }
 
   nextPage({ page = -1 }: NextPageOptions = {}): void {
-    console.debug(`nextPage:${page}}`);
+    LogUtil.log(`nextPage:${page}}`);
     if (this.disposed) return;
     if (page === -1) {
       // Turning the last page away would leave an empty view.
@@ -155,7 +156,7 @@ export class FlipViewState implements StateObject<FlipViewSnapshot> {
       return;
     }
     if (!Number.isInteger(page) || page < 0 || page >= this.pageCount) {
-      console.warn(`nextPage: no page ${page} in ${this.pageCount}`);
+      LogUtil.log(`nextPage: no page ${page} in ${this.pageCount}`);
       return;
     }
     this.batch(() => {
@@ -191,10 +192,10 @@ export class FlipViewState implements StateObject<FlipViewSnapshot> {
     // Positive when the finger moved to the left.
     const d = start.x - last.x;
     if (Math.abs(d) < MIN_SWIPE_PX) return;
-    console.debug(`index:${this.currentIndex}`);
+    LogUtil.log(`index:${this.currentIndex}`);
     const lastPage = this.pageCount - 1;
     if (d > 0) {
-      console.debug('left');
+      LogUtil.log('left');
       if (this.currentIndex < lastPage) this.pageControllers[this.currentIndex]?.forward();
       // Read again: a turn that started has already moved the index on.
       if (this.currentIndex === lastPage) this.callbacks().onWarnLastPage(true);
@@ -209,14 +210,14 @@ export class FlipViewState implements StateObject<FlipViewSnapshot> {
   private readonly onStatus = (status: AnimationStatus): void => {
     switch (status) {
       case 'forward':
-        console.debug(`status is forward ${this.currentIndex}`);
+        LogUtil.log(`status is forward ${this.currentIndex}`);
         this.isAnimating = true;
         this.currentIndex += 1;
         this.update();
         this.callbacks().onPageChangedStart(this.currentIndex);
         break;
       case 'reverse':
-        console.debug(`status is reverse ${this.currentIndex}`);
+        LogUtil.log(`status is reverse ${this.currentIndex}`);
         this.isAnimating = true;
         this.currentIndex -= 1;
         this.update();
@@ -224,7 +225,7 @@ export class FlipViewState implements StateObject<FlipViewSnapshot> {
         break;
       case 'completed':
       case 'dismissed':
-        console.debug(`status is ${status}`);
+        LogUtil.log(`status is ${status}`);
         this.isAnimating = false;
         this.update();
         this.callbacks().onPageChangedEnd(this.currentIndex);

@@ -23,7 +23,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockReturnValue();
-  vi.spyOn(console, 'debug').mockReturnValue();
 });
 
 afterEach(() => {

@@ -45,7 +45,6 @@ afterAll(() => stopCounting?.());
 beforeEach(() => {
   // The loader's progress lines would bury the test report.
   vi.spyOn(console, 'log').mockReturnValue();
-  vi.spyOn(console, 'debug').mockReturnValue();
 });
 
 afterEach(async () => {

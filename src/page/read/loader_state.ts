@@ -6,6 +6,7 @@ import type { BookEntity } from '../../model/book_entity';
 import { BookResEntity } from '../../model/book_res_entity';
 import { decodeJson } from '../../model/json';
 import { getPlatform } from '../../platform';
+import { ListenerSet } from '../../platform/listener_set';
 import { ReceivePort } from '../../platform/receive_port';
 import type { AssetSoundPlayer, Unsubscribe } from '../../platform/types';
 import { AnimationController, numberTween, type Ticker } from '../../toolkit/animation';
@@ -78,7 +79,7 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
   private readerOpened = false;
   private unpacking = false;
   private snapshot: LoaderSnapshot = { progress: 0, catRaised: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private readonly unsubscribes: Unsubscribe[] = [];
 
   constructor(
@@ -90,12 +91,7 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
     this.bookId = book.id;
   }
 
-  readonly subscribe = (listener: () => void): Unsubscribe => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): Unsubscribe => this.listeners.add(listener);
 
   readonly getSnapshot = (): LoaderSnapshot => this.snapshot;
 
@@ -163,7 +159,7 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
     const next = { ...this.snapshot, ...change };
     if (next.progress === this.snapshot.progress && next.catRaised === this.snapshot.catRaised) return;
     this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   private dao(): BookDao {
@@ -187,12 +183,12 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
   }
 
   private onDownloadMessage(message: DownloadProgressMessage): void {
-    console.debug(`UI Isolate Callback: ${JSON.stringify(message)}`);
+    LogUtil.log(`UI Isolate Callback: ${JSON.stringify(message)}`);
     const [id, status, progress] = message;
     this._updateProgress(progress);
     if (this.downloadTaskId === '' || id !== this.downloadTaskId) return;
     if (status === 'complete') {
-      console.log(`OpenFile:${this.path ?? ''}`);
+      LogUtil.log(`OpenFile:${this.path ?? ''}`);
       void this._doArchiveFile();
     } else if (status === 'failed') {
       // The downloader has removed what it wrote; waiting on would show a bar that never moves.
@@ -202,7 +198,7 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
   }
 
   private _updateProgress(progress: number): void {
-    console.log(progress);
+    LogUtil.log(progress);
     this.update({ progress });
   }
 
@@ -247,7 +243,7 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
       // A download left running by an earlier loader of this book still writes the archive: enqueue
       // answers that task, which this loader then follows as its own.
       if (downloader.runningTask(target) === null && (await getPlatform().fileSystem.stat(archive)) !== null) await FileUtil.delete(archive);
-      console.log(`bookDownUrl:${this.packageUrl}}`);
+      LogUtil.log(`bookDownUrl:${this.packageUrl}}`);
       if (!isPackageUrl(this.packageUrl)) throw new Error(`Not a package URL: "${this.packageUrl}"`);
       await downloader.initialize();
       const taskId = await downloader.enqueue({
@@ -271,14 +267,14 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
     const root = this.path ?? (await this._findLocalPath());
     const archive = `${root}/${this.bookId ?? ''}.zip`;
     const folder = `${root}/${this.bookId ?? ''}`;
-    console.log(`filename:${archive}`);
+    LogUtil.log(`filename:${archive}`);
     let unpacked = false;
     try {
       // Files of an earlier package must not pass the check for this one.
       if ((await getPlatform().fileSystem.stat(folder)) !== null) await FileUtil.delete(folder);
       const result = await getPlatform().unarchiver.unzip(archive, folder);
-      console.log(`filename:${result.entries.length}`);
-      for (const name of result.entries) console.log(`filename:${name}`);
+      LogUtil.log(`filename:${result.entries.length}`);
+      for (const name of result.entries) LogUtil.log(`filename:${name}`);
       unpacked = true;
     } catch (error) {
       LogUtil.log(`LoaderPage cannot unpack ${archive}: ${describe(error)}`);
@@ -300,11 +296,11 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
         this.fallBack(fresh);
         return;
       }
-      console.log(text);
+      LogUtil.log(text);
       const candidate = BookResEntity.fromJson(decodeJson(text));
       if (await this._checkBookPage(candidate, book)) manifest = candidate;
     } catch (error) {
-      console.log(error);
+      LogUtil.log(error);
     }
     if (manifest === null) {
       this.fallBack(fresh);
@@ -345,14 +341,14 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
       const page = pages[i] ?? null;
       const files = found[i];
       if (page === null || files?.image == null) {
-        console.log(`图片不存在:${folder}/${String(page?.image ?? null)}`);
+        LogUtil.log(`图片不存在:${folder}/${String(page?.image ?? null)}`);
         return false;
       }
       page.image = files.image;
       if (files.music !== null) page.music = files.music;
       else if (i === 0) page.music = '';
       else {
-        console.log(`配音不存在:${folder}/${String(page.music)}`);
+        LogUtil.log(`配音不存在:${folder}/${String(page.music)}`);
         return false;
       }
     }

@@ -42,7 +42,7 @@ export class TestSoundPlayer implements AssetSoundPlayer {
 
   private set(state: PlayerState): void {
     this.state = state;
-    this.changes.emit(state);
+    this.changes.notify(state);
   }
 }
 

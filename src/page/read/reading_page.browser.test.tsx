@@ -11,6 +11,7 @@ import { cleanup, render } from '../../toolkit/test_render.tsx';
 import { NavigatorUtil } from '../../utils/navigator_util.tsx';
 import { AutoFilpWidget } from './auto_filp_widget.tsx';
 import { realSleep, removeFolder, testBook, until, writeBook } from './reading_book.fixture.ts';
+import { FINISH_TALK } from './reading_finish_page.tsx';
 import { ReadingPage } from './reading_page.tsx';
 import { VoiceSwitchWidget } from './voice_switch_widget.tsx';
 
@@ -19,7 +20,6 @@ let folder = '';
 
 beforeEach(() => {
   folder = `/reader-page-${crypto.randomUUID()}`;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   Api.BASE_URL_DEV = `${inject('serviceUrl')}api/`;
@@ -184,8 +184,8 @@ describe('closing', () => {
     const report = vi.spyOn(BookRepository, 'readReport').mockResolvedValue(null);
     await showReader([0.3]);
     await advance(2000);
-    await until(() => document.body.textContent.includes('读完了'), 'the end-of-book page');
-    expect(document.querySelector('.reading-finish-page')?.textContent).toBe('小熊过河读完了');
+    await until(() => document.body.textContent.includes(FINISH_TALK), 'the end-of-book page');
+    expect(document.querySelector('.reading-finish-page__book .book-do-read-widget')).not.toBeNull();
     await until(() => !has('.reading-page'), 'the reader to close');
     await realSleep(0);
     expect(report).toHaveBeenCalledExactlyOnceWith(7, 2);

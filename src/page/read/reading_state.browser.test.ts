@@ -26,10 +26,9 @@ const opened: ReadingState[] = [];
 beforeEach(() => {
   folder = `/reader-${crypto.randomUUID()}`;
   printed = [];
-  vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     printed.push(String(line));
   });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.useFakeTimers();
   Api.BASE_URL_DEV = `${serviceUrl}api/`;
 });

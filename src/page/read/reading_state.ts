@@ -1,4 +1,4 @@
-import { Listeners } from '../../toolkit/listeners.ts';
+import { ListenerSet } from '../../platform/listener_set';
 import type { StateObject } from '../../toolkit/state/index.ts';
 import { BookRepository } from '../../data/repository/book_repository.ts';
 import { eventBus } from '../../event/event_bus.ts';
@@ -8,6 +8,7 @@ import { getPlatform } from '../../platform/index.ts';
 import { osName, type OsName } from '../../platform/os.ts';
 import type { AudioPlayer, PlayerState, ScreenControl, Unsubscribe } from '../../platform/types.ts';
 import { UserInfoManager } from '../../user_info_manager.ts';
+import { LogUtil } from '../../utils/log_util.ts';
 import type { FlipViewHandle } from './flip_view.tsx';
 
 /** Narration starts this long after the reader opens. */
@@ -96,7 +97,7 @@ export class ReadingState implements StateObject<ReadingSnapshot> {
   private readonly now: () => number;
   private readonly timers: ReadingTimers;
   private readonly os: OsName;
-  private readonly listeners = new Listeners<[]>();
+  private readonly listeners = new ListenerSet();
   private stateSubscription: Unsubscribe | null = null;
   private positionSubscription: Unsubscribe | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
@@ -246,7 +247,7 @@ export class ReadingState implements StateObject<ReadingSnapshot> {
 
   readonly onSliderChanged = (value: number): void => {
     if (this.disposed) return;
-    console.debug(`slider onChanged value:${value}`);
+    LogUtil.log(`slider onChanged value:${value}`);
     this.startHideMenuDelayTask();
     this.update({ sliderValue: this.clampPage(value) });
   };
@@ -254,7 +255,7 @@ export class ReadingState implements StateObject<ReadingSnapshot> {
   readonly onSliderChangeEnd = (value: number): void => {
     if (this.disposed) return;
     const sliderIndex = this.clampPage(Math.floor(value));
-    console.debug(`slider onChangeEnd sliderIndex:${sliderIndex}`);
+    LogUtil.log(`slider onChangeEnd sliderIndex:${sliderIndex}`);
     this.update({ index: sliderIndex, sliderValue: sliderIndex });
     this.flipKey.current?.nextPage({ page: sliderIndex });
   };
@@ -305,7 +306,7 @@ export class ReadingState implements StateObject<ReadingSnapshot> {
    */
   audioPlay(): Promise<number | null> {
     const music = this.snapshot.pages[this.snapshot.index]?.music ?? '';
-    console.debug(`_audioPlay:${music}`);
+    LogUtil.log(`_audioPlay:${music}`);
     const session = ++this.session;
     // The position of the narration before must not carry over to this one.
     this.position = null;
@@ -317,13 +318,13 @@ export class ReadingState implements StateObject<ReadingSnapshot> {
     return player.play(music, this.currentVolume).then(
       (answer) => {
         if (this.disposed || session !== this.session) return null;
-        console.debug(`_audioPlay:${answer}`);
+        LogUtil.log(`_audioPlay:${answer}`);
         if (answer === 1) narration.started = true;
         if (this.os === 'ios') player.setPlaybackRate(1.0).catch(ignore);
         return answer;
       },
       (error: unknown) => {
-        if (!this.disposed && session === this.session) console.debug(`audioPlayer error : ${String(error)}`);
+        if (!this.disposed && session === this.session) LogUtil.log(`audioPlayer error : ${String(error)}`);
         return null;
       },
     );
@@ -348,11 +349,11 @@ export class ReadingState implements StateObject<ReadingSnapshot> {
   };
 
   private readonly onPlayerState = (state: PlayerState): void => {
-    console.debug(`onPlayerStateEnd:${state}`);
+    LogUtil.log(`onPlayerStateEnd:${state}`);
     if (this.disposed || state !== 'completed' || !this.isCurrentNarrationPlaying()) return;
     this.narration = null;
     const index = this.snapshot.index;
-    console.debug(`onPlayerStateEnd:${index}`);
+    LogUtil.log(`onPlayerStateEnd:${index}`);
     if (!this.snapshot.autoFlip) return;
     if (index + 1 < this.pageCount) {
       this.update({ index: index + 1, sliderValue: index + 1 });
@@ -363,7 +364,7 @@ export class ReadingState implements StateObject<ReadingSnapshot> {
   };
 
   private readonly onPosition = (positionMs: number): void => {
-    console.debug(`onAudioPositionChanged:${positionMs}`);
+    LogUtil.log(`onAudioPositionChanged:${positionMs}`);
     if (this.disposed || !this.isCurrentNarrationPlaying()) return;
     this.position = positionMs;
   };
@@ -385,7 +386,7 @@ export class ReadingState implements StateObject<ReadingSnapshot> {
   private readonly onError = (message: string): void => {
     // Errors while no narration is wanted belong to one that was superseded or stopped.
     if (this.disposed || this.narration?.session !== this.session) return;
-    console.debug(`audioPlayer error : ${message}`);
+    LogUtil.log(`audioPlayer error : ${message}`);
   };
 
   private isCurrentNarrationPlaying(): boolean {

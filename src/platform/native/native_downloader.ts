@@ -1,3 +1,4 @@
+import { warnLine } from '../console';
 import type { FileTransferPlugin, ProgressStatus } from '@capacitor/file-transfer';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { ActionPerformed, LocalNotificationsPlugin } from '@capacitor/local-notifications';
@@ -122,7 +123,7 @@ export class NativeDownloader implements Downloader {
       this.tasks.delete(task.id);
       // A partial file must not pass for a finished one.
       await this.plugins.files.deleteFile({ path: task.fileUri }).catch(() => undefined);
-      console.warn(`download ${task.id} failed:`, error);
+      warnLine(`download ${task.id} failed:`, error);
       this.report(task, 'failed', task.progress);
       return;
     }
@@ -143,7 +144,7 @@ export class NativeDownloader implements Downloader {
 
   private askNotificationPermission(): Promise<boolean> {
     this.notificationPermission ??= this.plugins.askNotificationPermission().catch((error: unknown) => {
-      console.warn('notification permission not asked:', error);
+      warnLine('notification permission not asked:', error);
       return false;
     });
     return this.notificationPermission;
@@ -165,14 +166,14 @@ export class NativeDownloader implements Downloader {
       });
     } catch (error) {
       // No notification permission: the download itself is done.
-      console.warn('download notification not shown:', error);
+      warnLine('download notification not shown:', error);
     }
   }
 
   private onNotificationTap(action: ActionPerformed): void {
     const extra: unknown = action.notification.extra;
     if (action.actionId !== 'tap' || !isOpenFileExtra(extra) || this.plugins.openFile === undefined) return;
-    this.plugins.openFile(extra.openFile).catch((error: unknown) => console.warn('cannot open downloaded file:', error));
+    this.plugins.openFile(extra.openFile).catch((error: unknown) => warnLine('cannot open downloaded file:', error));
   }
 
   private report(task: Task, status: DownloadStatus, progress: number): void {

@@ -2,6 +2,7 @@ import type { KeepAwakePlugin } from '@capacitor-community/keep-awake';
 import type { ScreenBrightnessPlugin } from '@capacitor-community/screen-brightness';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
+import { warnLine } from '../console';
 import type { Orientation, ScreenControl } from '../types';
 
 export interface NativeScreenPlugins {
@@ -38,7 +39,7 @@ export class NativeScreenControl implements ScreenControl {
       if (on) await this.plugins.keepAwake.keepAwake();
       else await this.plugins.keepAwake.allowSleep();
     } catch (error) {
-      console.warn('keep awake refused:', error);
+      warnLine('keep awake refused:', error);
     }
   }
 
@@ -46,7 +47,7 @@ export class NativeScreenControl implements ScreenControl {
     try {
       await this.plugins.orientation.lock({ orientation });
     } catch (error) {
-      console.warn('orientation lock refused:', error);
+      warnLine('orientation lock refused:', error);
     }
   }
 
@@ -55,7 +56,7 @@ export class NativeScreenControl implements ScreenControl {
       if (on) await this.plugins.statusBar.hide();
       else await this.plugins.statusBar.show();
     } catch (error) {
-      console.warn('status bar change refused:', error);
+      warnLine('status bar change refused:', error);
     }
   }
 }

@@ -36,7 +36,7 @@ export class ElementPlayback {
       ['playing', () => this.onPlaying()],
       ['pause', () => this.onPause()],
       ['ended', () => this.setState('completed')],
-      ['timeupdate', () => this.positions.emit(Math.round(element.currentTime * 1000))],
+      ['timeupdate', () => this.positions.notify(Math.round(element.currentTime * 1000))],
       ['durationchange', () => this.onDuration()],
       ['loadedmetadata', () => this.onDuration()],
       ['error', () => this.onError()],
@@ -104,7 +104,7 @@ export class ElementPlayback {
   private setState(state: PlayerState): void {
     if (this.released || state === this.currentState) return;
     this.currentState = state;
-    this.stateChanges.emit(state);
+    this.stateChanges.notify(state);
   }
 
   private onPlaying(): void {
@@ -124,12 +124,12 @@ export class ElementPlayback {
     const ms = Math.round(seconds * 1000);
     if (ms === this.lastDuration) return;
     this.lastDuration = ms;
-    this.durations.emit(ms);
+    this.durations.notify(ms);
   }
 
   private onError(): void {
     const message = this.mediaErrorMessage();
-    if (message !== null) this.errors.emit(message);
+    if (message !== null) this.errors.notify(message);
   }
 
   private mediaErrorMessage(): string | null {

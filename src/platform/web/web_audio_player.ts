@@ -39,7 +39,7 @@ export class WebAudioPlayer implements AudioPlayer {
     try {
       url = await this.files.urlFor(path);
     } catch (error) {
-      if (attempt === this.attempt) this.playback.errors.emit(`Cannot open "${path}": ${describeError(error)}`);
+      if (attempt === this.attempt) this.playback.errors.notify(`Cannot open "${path}": ${describeError(error)}`);
       return 0;
     }
     if (attempt !== this.attempt) {
@@ -51,7 +51,7 @@ export class WebAudioPlayer implements AudioPlayer {
     const result = await this.playback.start(url);
     if (attempt !== this.attempt) return 0;
     if (result.started) return 1;
-    if (!result.reported) this.playback.errors.emit(`Cannot play "${path}": ${result.message}`);
+    if (!result.reported) this.playback.errors.notify(`Cannot play "${path}": ${result.message}`);
     return 0;
   }
 

@@ -1,3 +1,4 @@
+import { warnLine } from '../console';
 import type { DownloadCallback, Downloader, DownloadRequest, DownloadTarget, Unarchiver, UnzipResult } from '../types';
 import { UnzipError } from '../unzip_error';
 import { isWorkerReport, type DownloadJob, type UnzipJob, type UnzipReport } from './protocol/download_protocol';
@@ -90,7 +91,7 @@ export class WebDownloader implements Downloader, Unarchiver {
       const task = this.open.get(report.taskId);
       if (report.status === 'complete' || report.status === 'failed') this.open.delete(report.taskId);
       else if (task !== undefined) task.progress = report.progress;
-      if (report.error !== undefined) console.warn(`download ${report.taskId} failed: ${report.error}`);
+      if (report.error !== undefined) warnLine(`download ${report.taskId} failed: ${report.error}`);
       this.callback?.(report.taskId, report.status, report.progress);
     });
     worker.addEventListener('error', (event) => {
@@ -105,7 +106,7 @@ export class WebDownloader implements Downloader, Unarchiver {
   /** The worker could not start or broke: its tasks fail, and the next request starts a new one. */
   private workerLost(worker: Worker, message: string): void {
     if (this.worker !== worker) return;
-    console.warn(`download worker failed: ${message}`);
+    warnLine(`download worker failed: ${message}`);
     worker.terminate();
     this.worker = null;
     const lost = [...this.open];

@@ -1,3 +1,4 @@
+import { warnLine } from '../console';
 import type { Orientation, ScreenControl } from '../types';
 
 /** The darkest the dim layer gets, so the book stays visible at brightness 0. */
@@ -21,7 +22,7 @@ function ignore(): void {
 }
 
 function refused(call: string, error: unknown): void {
-  console.warn(`${call} refused: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+  warnLine(`${call} refused: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
 }
 
 function orientationOf(): LockableOrientation | undefined {

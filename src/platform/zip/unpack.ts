@@ -1,4 +1,5 @@
 import { Unzip, type UnzipFile } from 'fflate';
+import { warnLine } from '../console';
 import type { UnzipResult } from '../types';
 import { UnzipError, isUnzipError } from '../unzip_error';
 import { readCentralDirectory, type ArchiveSource, type ZipEntry } from './central_directory';
@@ -91,7 +92,7 @@ export async function unpackArchive(
 
 export async function discardQuietly(target: Pick<UnpackTarget, 'discard'>): Promise<void> {
   await target.discard().catch((error: unknown) => {
-    console.warn(`Cannot remove a partly unpacked folder: ${describe(error)}`);
+    warnLine(`Cannot remove a partly unpacked folder: ${describe(error)}`);
   });
 }
 

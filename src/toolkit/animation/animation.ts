@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../unsubscribe.ts';
+import type { Unsubscribe } from '../../platform/types.ts';
 
 /** dismissed: at 0; completed: at 1; forward / reverse: moving towards 1 / 0. */
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';

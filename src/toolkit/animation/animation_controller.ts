@@ -1,6 +1,6 @@
-import type { Unsubscribe } from '../unsubscribe.ts';
+import type { Unsubscribe } from '../../platform/types.ts';
 import type { Animation, AnimationStatus } from './animation.ts';
-import { Listeners } from '../listeners.ts';
+import { ListenerSet } from '../../platform/listener_set.ts';
 import { frameTicker, type Ticker } from './ticker.ts';
 
 export interface AnimationControllerOptions {
@@ -31,8 +31,8 @@ interface Movement {
 export class AnimationController implements Animation<number> {
   readonly durationMs: number;
   private readonly ticker: Ticker;
-  private readonly valueListeners = new Listeners<[]>();
-  private readonly statusListeners = new Listeners<[AnimationStatus]>();
+  private readonly valueListeners = new ListenerSet();
+  private readonly statusListeners = new ListenerSet<AnimationStatus>();
   private currentValue = 0;
   private currentStatus: AnimationStatus = 'dismissed';
   private movement: Movement | null = null;

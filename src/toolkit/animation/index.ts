@@ -1,4 +1,4 @@
 export type { Animation, AnimationStatus } from './animation.ts';
-export { AnimationController, type AnimationControllerOptions, type RepeatOptions } from './animation_controller.ts';
+export { AnimationController } from './animation_controller.ts';
 export { frameTicker, timerTicker, type Ticker } from './ticker.ts';
-export { lerp, numberTween, offsetTween, Tween, type Offset } from './tween.ts';
+export { numberTween, offsetTween, type Offset } from './tween.ts';

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../unsubscribe.ts';
+import type { Unsubscribe } from '../../platform/types.ts';
 
 /** A source of frames: calls `onFrame` once per frame with the current time in ms until stopped. */
 export interface Ticker {

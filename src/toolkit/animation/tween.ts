@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../unsubscribe.ts';
+import type { Unsubscribe } from '../../platform/types.ts';
 import type { Animation, AnimationStatus } from './animation.ts';
 
 export function lerp(begin: number, end: number, t: number): number {

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { AppBar } from '../app_bar/index.ts';
 import { Navigator } from '../navigator/navigator.tsx';
 import { useViewContext } from '../navigator/route_context.ts';
 import type { ViewContext } from '../navigator/types.ts';
@@ -18,8 +19,17 @@ function Home(): ReactNode {
   return <p>the screen</p>;
 }
 
-function mount(): ViewContext {
-  render(<Navigator home={<Home />} onExit={vi.fn()} />);
+function HomeWithBar(): ReactNode {
+  return (
+    <>
+      <AppBar title="书屋" />
+      <Home />
+    </>
+  );
+}
+
+function mount(screen: ReactNode = <Home />): ViewContext {
+  render(<Navigator home={screen} onExit={vi.fn()} />);
   if (!home) throw new Error('home not mounted');
   return home;
 }
@@ -40,6 +50,18 @@ function confirm(context: ViewContext, barrierDismissible: boolean): Promise<boo
       />
     ),
   });
+}
+
+/** The red, green and blue of the top left corner of `element` as it shows on the screen. */
+async function cornerColour(element: Element): Promise<number[]> {
+  const base64 = await page.elementLocator(element).screenshot({ save: false });
+  const image = new Image();
+  image.src = `data:image/png;base64,${base64}`;
+  await image.decode();
+  const canvas = new OffscreenCanvas(image.width, image.height);
+  const context = canvas.getContext('2d');
+  context?.drawImage(image, 0, 0);
+  return [...(context?.getImageData(2, 2, 1, 1).data ?? [])].slice(0, 3);
 }
 
 async function tapBarrier(): Promise<void> {
@@ -64,6 +86,20 @@ describe('showDialog', () => {
     await userEvent.click(page.getByRole('button', { name: label }));
     await expect(result).resolves.toBe(expected);
     await expect.element(dialog).not.toBeInTheDocument();
+  });
+
+  // The app bar lifts itself over its own screen's content; it must stay on its screen's layer.
+  test('the veil darkens all of the screen beneath, its app bar included', async () => {
+    const context = mount(<HomeWithBar />);
+    const bar = document.querySelector('.tk-app-bar');
+    if (!bar) throw new Error('no app bar');
+    const [open = 0] = await cornerColour(bar);
+    void confirm(context, true);
+    await expect.element(page.getByRole('dialog')).toBeVisible();
+    await Promise.all(document.getAnimations().map((animation) => animation.finished));
+    const [veiled = 255] = await cornerColour(bar);
+    expect(veiled).toBeLessThan(open * 0.6);
+    await userEvent.click(page.getByRole('button', { name: '取消' }));
   });
 
   test('a dismissible barrier closes with undefined; a fixed one stays until the back button', async () => {

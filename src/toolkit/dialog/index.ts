@@ -1,2 +1,2 @@
-export { AlertDialog, DialogButton, type AlertDialogProps } from './alert_dialog.tsx';
-export { showDialog, type DialogOptions } from './show_dialog.tsx';
+export { AlertDialog, DialogButton } from './alert_dialog.tsx';
+export { showDialog } from './show_dialog.tsx';

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../unsubscribe.ts';
+import type { Unsubscribe } from '../../platform/types.ts';
 import type { NavigatorState } from './navigator_state.ts';
 
 const stateKey = 'toolkitNavigator';

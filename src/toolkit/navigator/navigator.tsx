@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { Unsubscribe } from '../unsubscribe.ts';
+import type { Unsubscribe } from '../../platform/types.ts';
 import { HistorySync } from './history_sync.ts';
 import { NavigatorState, type RouteEntry, type RouteTable } from './navigator_state.ts';
 import { RouteContext } from './route_context.ts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Listeners } from '../listeners.ts';
-import type { Unsubscribe } from '../unsubscribe.ts';
+import { ListenerSet } from '../../platform/listener_set.ts';
+import type { Unsubscribe } from '../../platform/types.ts';
 import { createRoute, pageRoute, type Route, type RoutePredicate } from './route.ts';
 import type { NavigatorHandle, ViewContext } from './types.ts';
 
@@ -30,7 +30,7 @@ export class NavigatorState {
   private entries: RouteEntry[] = [];
   private entered = new Set<number>();
   private snapshot: NavigatorSnapshot = { entries: [], entered: this.entered };
-  private readonly listeners = new Listeners<[]>();
+  private readonly listeners = new ListenerSet();
   private readonly completers = new Map<RouteEntry, (value: unknown) => void>();
   private readonly used = new WeakSet<Route>();
   private nextKey = 1;

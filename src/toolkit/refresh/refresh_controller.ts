@@ -1,5 +1,5 @@
-import { Listeners } from '../listeners.ts';
-import type { Unsubscribe } from '../unsubscribe.ts';
+import { ListenerSet } from '../../platform/listener_set.ts';
+import type { Unsubscribe } from '../../platform/types.ts';
 
 /** The header: idle (hidden), refreshing (spinner), completed (shown briefly, then idle). */
 export type RefreshStatus = 'idle' | 'refreshing' | 'completed';
@@ -19,7 +19,7 @@ export class RefreshController {
   private state: RefreshState = { refresh: 'idle', load: 'idle' };
   private refreshPending = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Listeners<[]>();
+  private readonly listeners = new ListenerSet();
 
   readonly subscribe = (listener: () => void): Unsubscribe => this.listeners.add(listener);
 
@@ -79,6 +79,13 @@ export class RefreshController {
   /** For the list: marks the footer loading. */
   beginLoading(): void {
     this.set({ load: 'loading' });
+  }
+
+  /** Stops the completed header's timer and forgets every listener; the list is gone. */
+  dispose(): void {
+    clearTimeout(this.closeTimer);
+    this.refreshPending = false;
+    this.listeners.clear();
   }
 
   /** For the list: true once for each refresh that has not yet been handed to a refresh callback. */

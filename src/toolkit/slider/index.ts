@@ -1,1 +1,1 @@
-export { Slider, type SliderProps } from './slider.tsx';
+export { Slider } from './slider.tsx';

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { cleanup, render } from '../test_render.tsx';
-import { Listeners } from '../listeners.ts';
+import { ListenerSet } from '../../platform/listener_set.ts';
 import { StateLifetime, useStateObject, type StateObject } from './use_state_object.ts';
 
 /** Records what the hook did to it. */
 class Probe implements StateObject<number> {
   readonly events: string[] = [];
   private value = 0;
-  private readonly listeners = new Listeners<[]>();
+  private readonly listeners = new ListenerSet();
 
 
   start(): void {

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { Unsubscribe } from '../unsubscribe.ts';
+import type { Unsubscribe } from '../../platform/types.ts';
 
 /**
  * A screen's behaviour without UI. The constructor does no work (React may call it twice and

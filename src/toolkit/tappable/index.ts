@@ -1,1 +1,1 @@
-export { Tappable, type TappableProps } from './tappable.tsx';
+export { Tappable } from './tappable.tsx';

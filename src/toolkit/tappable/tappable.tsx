@@ -4,16 +4,18 @@ import './tappable.css';
 export interface TappableProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick'> {
   onTap?: () => void;
   disabled?: boolean;
+  /** Darken while pressed (the default); false for a plain tap area. */
+  highlight?: boolean;
   children?: ReactNode;
 }
 
 /** Anything that reacts to a tap; it darkens while pressed (our ink ripple). */
-export function Tappable({ onTap, disabled = false, className, children, onKeyDown, ...rest }: TappableProps): ReactNode {
+export function Tappable({ onTap, disabled = false, highlight = true, className, children, onKeyDown, ...rest }: TappableProps): ReactNode {
   const [pressed, setPressed] = useState(false);
   const release = (): void => {
     setPressed(false);
   };
-  const classes = ['tk-tappable', pressed && !disabled ? 'tk-tappable--pressed' : '', className ?? ''].filter(Boolean).join(' ');
+  const classes = ['tk-tappable', pressed && highlight && !disabled ? 'tk-tappable--pressed' : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <div
       role="button"

@@ -1,2 +1,2 @@
 export { ToastHost } from './toast_host.tsx';
-export { showToast, shortToastMs, toastStore, ToastStore, type Toast } from './toast_store.ts';
+export { showToast, toastStore } from './toast_store.ts';

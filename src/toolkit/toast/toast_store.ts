@@ -1,5 +1,5 @@
-import { Listeners } from '../listeners.ts';
-import type { Unsubscribe } from '../unsubscribe.ts';
+import { ListenerSet } from '../../platform/listener_set.ts';
+import type { Unsubscribe } from '../../platform/types.ts';
 
 export interface Toast {
   /** New for every toast, so the host shows a replacement as a new toast. */
@@ -15,7 +15,7 @@ export class ToastStore {
   private current: Toast | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
-  private readonly listeners = new Listeners<[]>();
+  private readonly listeners = new ListenerSet();
 
   readonly subscribe = (listener: () => void): Unsubscribe => this.listeners.add(listener);
 

@@ -1,0 +1,2 @@
+export { AppBar, elevationShadow } from './app_bar.tsx';
+export { IconButton } from './icon_button.tsx';

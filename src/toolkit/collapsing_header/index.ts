@@ -1,0 +1,1 @@
+export { CollapsingHeaderTabs } from './collapsing_header_tabs.tsx';

@@ -1,0 +1,1 @@
+export { Dismissible } from './dismissible.tsx';
