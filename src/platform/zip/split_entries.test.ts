@@ -35,8 +35,9 @@ describe('splitEntries', () => {
 
 describe('usefulRuns', () => {
   test.each([
-    ['a small book: one run, no helpers', entries(Array.from({ length: 12 }, () => 40_000)), 4, 1],
-    ['some MB: a run for each 2 MB of work', entries(Array.from({ length: 20 }, () => 200_000)), 4, 3],
+    ['a few small files: one run, no helpers', entries([20_000, 20_000, 20_000]), 4, 1],
+    ['two files: a run for each 256 KB of work', entries([100_000, 100_000]), 4, 2],
+    ['a small book: the files cost more than their bytes', entries(Array.from({ length: 12 }, () => 40_000)), 4, 4],
     ['a big book: as many as there may be', entries(Array.from({ length: 68 }, () => 220_000)), 4, 4],
     ['no entries', entries([]), 4, 1],
     ['a single worker allowed', entries(Array.from({ length: 68 }, () => 220_000)), 1, 1],

@@ -11,10 +11,10 @@ export interface EntryGroup {
 const FILE_COST_BYTES = 64 * 1024;
 const DATA_DESCRIPTOR_FLAG = 0x0008;
 /**
- * Work below which a run of its own does not pay: a worker that helps opens the archive and the
- * target folder again, while the browser makes the files one at a time however many workers ask.
+ * Work below which a run of its own does not pay: a helper opens the archive and the target folder
+ * again (a few milliseconds), while the milliseconds each new file costs overlap across helpers.
  */
-const WORK_PER_RUN = 2 * 1024 * 1024;
+const WORK_PER_RUN = 256 * 1024;
 
 const weight = (entry: ZipEntry): number => entry.compressedSize + (entry.isDirectory ? 0 : FILE_COST_BYTES);
 
