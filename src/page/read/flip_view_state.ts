@@ -246,17 +246,17 @@ export class FlipViewState implements StateObject<FlipViewSnapshot> {
   }
 
   private batch(moves: () => void): void {
+    const outermost = this.batchLines === null;
+    const lines = (this.batchLines ??= []);
     this.batching += 1;
-    this.batchLines ??= [];
     try {
       moves();
     } finally {
       this.batching -= 1;
-    }
-    if (this.batching === 0) {
-      const lines = this.batchLines ?? [];
-      this.batchLines = null;
-      if (lines.length > 0) LogUtil.log(lines.join('\n'));
+      if (outermost) {
+        this.batchLines = null;
+        if (lines.length > 0) LogUtil.log(lines.join('\n'));
+      }
     }
     this.update();
   }
