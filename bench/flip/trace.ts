@@ -62,6 +62,19 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
+type Jump = (name: string, act: () => Promise<void>) => Promise<void>;
+
+/** The paced turns of run.ts; `jump` wraps each jump and the restart. */
+async function pacedTurns(page: Page, bench: Bench, jump: Jump = (_name, act) => act()): Promise<void> {
+  for (let i = 0; i < 5; i++) await turn(bench, () => bench.evaluate((b) => b.nextPage()));
+  for (let i = 0; i < 3; i++) await turn(bench, () => swipe(page, -240));
+  for (let i = 0; i < 2; i++) await turn(bench, () => swipe(page, 240));
+  for (const target of [24, 10, 31]) {
+    await jump(`jump${target}`, () => turn(bench, () => bench.evaluate((b, p) => b.nextPage(p), target)));
+  }
+  await jump('again', () => turn(bench, () => bench.evaluate((b) => b.again())));
+}
+
 const out = process.argv.find((arg) => arg.startsWith('--out='))?.slice('--out='.length) ?? '/tmp/flip-trace';
 for (const build of buildsFromArgs(process.argv.slice(2), 'prod')) {
   const server = await serveBench('bench/flip/index.html', build);
@@ -86,7 +99,9 @@ for (const build of buildsFromArgs(process.argv.slice(2), 'prod')) {
       requestAnimationFrame(mark);
     }`);
     if (process.argv.includes('--set=quick')) {
-      // The quick swipes of run.ts, each made as soon as the turn before ends, in one trace.
+      // The paced turns first, untraced, as in run.ts; then its quick swipes, each made as soon as
+      // the turn before ends, in one trace.
+      await pacedTurns(page, bench);
       await bench.evaluate((b) => b.quickTurns(6));
       await traced(cdp, `${out}-${build}-quick.json`, async () => {
         for (const dx of [-240, -240, 240, 240, -240]) {
@@ -96,13 +111,7 @@ for (const build of buildsFromArgs(process.argv.slice(2), 'prod')) {
         }
       });
     } else {
-      for (let i = 0; i < 5; i++) await turn(bench, () => bench.evaluate((b) => b.nextPage()));
-      for (let i = 0; i < 3; i++) await turn(bench, () => swipe(page, -240));
-      for (let i = 0; i < 2; i++) await turn(bench, () => swipe(page, 240));
-      for (const target of [24, 10, 31]) {
-        await traced(cdp, `${out}-${build}-jump${target}.json`, () => turn(bench, () => bench.evaluate((b, p) => b.nextPage(p), target)));
-      }
-      await traced(cdp, `${out}-${build}-again.json`, () => turn(bench, () => bench.evaluate((b) => b.again())));
+      await pacedTurns(page, bench, (name, act) => traced(cdp, `${out}-${build}-${name}.json`, act));
     }
     const results = await bench.evaluate((b) => b.takeResults());
     console.log(build, 'second gaps', results.slideGaps.map((g) => (g[1] ?? 0).toFixed(1)).join(' '));
