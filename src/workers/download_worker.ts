@@ -4,6 +4,7 @@ import { isWorkerJob, type DownloadJob, type UnzipJob, type WorkerJob, type Work
 import { namedError, openParent, splitPath } from '../platform/web/protocol/opfs_paths';
 import { blockReader, type BlockReader } from './block_reader';
 import { runUnzipJob } from './opfs_unpack';
+import { startHelpers } from './unzip_pool';
 
 // More at once only splits the bandwidth; the rest wait as enqueued.
 const MAX_RUNNING = 3;
@@ -113,6 +114,8 @@ function startWaiting(): void {
 
 function enqueueDownload(job: DownloadJob): void {
   report(job.taskId, 'enqueued', 0);
+  // A package is unpacked right after its download: the helpers start while it downloads.
+  startHelpers();
   waiting.push(job);
   startWaiting();
 }

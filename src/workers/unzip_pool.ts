@@ -39,6 +39,11 @@ function helper(index: number): Helper {
   return made;
 }
 
+/** Starts every helper that is not running yet, so that a download's unpacking does not wait for them. */
+export function startHelpers(): void {
+  for (let i = 0; i < POOL_SIZE; i++) helper(i);
+}
+
 function post(target: Helper, job: PoolJob): void {
   target.worker.postMessage(job);
 }

@@ -13,8 +13,12 @@ async function unpack(job: UnpackPartJob): Promise<PartReport> {
   let access: FileSystemSyncAccessHandle | null = null;
   running.add(job.partId);
   try {
-    access = await openArchive(job.archivePath);
-    const files = new OpfsEntryFiles(await openDirectory(job.targetDir));
+    // Both at once: each costs a few round trips to the browser.
+    const [archive, folder] = await Promise.allSettled([openArchive(job.archivePath), openDirectory(job.targetDir)]);
+    if (archive.status === 'fulfilled') access = archive.value;
+    else throw archive.reason;
+    if (folder.status === 'rejected') throw folder.reason;
+    const files = new OpfsEntryFiles(folder.value);
     const source = rangeSource(handleSource(access), job.start, job.end);
     const bytes = await unpackEntries(source, job.entries, files, { stopped: () => stopped.has(job.partId) });
     return { kind: 'part', partId: job.partId, ok: true, bytes };

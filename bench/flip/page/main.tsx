@@ -7,26 +7,43 @@ import { writePictures } from './pictures.ts';
 const PAGE_COUNT = 32;
 
 const slideGaps: number[][] = [];
+const blankFrames: number[] = [];
 let recording: number[] | null = null;
+let blank = 0;
 let lastFrameMs = 0;
 let maxDecoded = 0;
 let turnsEnded = 0;
+/** Set during quick turns: what the end of a turn does next. */
+let onTurnEnd: (() => void) | null = null;
+const endWaiters: { after: number; resolve: () => void }[] = [];
 let ready = false;
 let error: string | null = null;
 const handle = createRef<FlipViewHandle>();
 
+// Kept live by the browser: no query per frame.
+const pictures = document.getElementsByTagName('img');
+
 function decodedNow(): number {
   let count = 0;
-  for (const img of document.querySelectorAll<HTMLImageElement>('.flip-view img')) {
+  for (const img of pictures) {
     if (img.complete && img.naturalWidth > 0) count += 1;
   }
   return count;
 }
 
-// Every frame: its time while a turn runs, and how many pictures the view holds.
+function pictureShown(page: number): boolean {
+  const img = document.querySelector<HTMLImageElement>(`.flip-view [data-page="${page}"] img`);
+  return img !== null && img.complete && img.naturalWidth > 0;
+}
+
+// Every frame: its time while a turn runs, whether the page turned to has its picture yet, and
+// how many pictures the view holds.
 function sample(frameMs: number): void {
   lastFrameMs = frameMs;
-  recording?.push(frameMs);
+  if (recording) {
+    recording.push(frameMs);
+    if (!pictureShown(handle.current?.index ?? 0)) blank += 1;
+  }
   maxDecoded = Math.max(maxDecoded, decodedNow());
   requestAnimationFrame(sample);
 }
@@ -51,13 +68,35 @@ const api: FlipBenchApi = {
   },
   nextPage: (page) => handle.current?.nextPage(page === undefined ? {} : { page }),
   again: () => handle.current?.again(),
+  quickTurns: (count) =>
+    new Promise<void>((resolve) => {
+      let left = count;
+      onTurnEnd = () => {
+        left -= 1;
+        if (left > 0) handle.current?.nextPage();
+        else {
+          onTurnEnd = null;
+          resolve();
+        }
+      };
+      handle.current?.nextPage();
+    }),
   async settle() {
     await new Promise((resolve) => setTimeout(resolve, 400));
     const imgs = [...document.querySelectorAll<HTMLImageElement>('.flip-view img')];
     await Promise.all(imgs.map((img) => img.decode().catch(() => undefined)));
     await new Promise((resolve) => setTimeout(resolve, 200));
   },
-  results: () => ({ slideGaps, maxDecoded }),
+  untilTurnsEnded: (after) =>
+    new Promise<void>((resolve) => {
+      if (turnsEnded > after) resolve();
+      else endWaiters.push({ after, resolve });
+    }),
+  takeResults() {
+    const results = { slideGaps: slideGaps.splice(0), blankFrames: blankFrames.splice(0), maxDecoded };
+    maxDecoded = decodedNow();
+    return results;
+  },
 };
 (window as FlipBenchWindow).flipBench = api;
 
@@ -72,12 +111,23 @@ async function main(): Promise<void> {
       onTap={() => undefined}
       onPageChangedStart={() => {
         // From the frame before the turn, so the first frame of the turn counts too.
-        recording ??= [lastFrameMs];
+        if (recording === null) {
+          recording = [lastFrameMs];
+          blank = 0;
+        }
       }}
       onPageChangedEnd={() => {
         turnsEnded += 1;
-        if (recording) slideGaps.push(gaps(recording));
+        if (recording) {
+          slideGaps.push(gaps(recording));
+          blankFrames.push(blank);
+        }
         recording = null;
+        onTurnEnd?.();
+        for (const waiter of endWaiters.filter((w) => turnsEnded > w.after)) {
+          endWaiters.splice(endWaiters.indexOf(waiter), 1);
+          waiter.resolve();
+        }
       }}
       onWarnFirstPage={() => undefined}
       onWarnLastPage={() => undefined}

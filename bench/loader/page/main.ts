@@ -13,6 +13,7 @@ import type { LoaderBenchApi, LoaderBenchWindow, OpenTimes } from '../bench_api.
 const platform = getPlatform();
 const ended = new Map<string, (status: DownloadStatus) => void>();
 let runs = 0;
+const LIMIT_MS = 60_000;
 let ready = false;
 let error: string | null = null;
 
@@ -25,7 +26,7 @@ async function folder(path: string): Promise<FileSystemDirectoryHandle> {
 async function rawFetch(url: string): Promise<number> {
   const started = performance.now();
   const taskId = await platform.downloader.enqueue({ url, savedDir: '/bench_raw', fileName: `${++runs}.zip`, showNotification: false, openFileFromNotification: false });
-  const status = await new Promise<DownloadStatus>((resolve) => ended.set(taskId, resolve));
+  const status = await withinLimit(new Promise<DownloadStatus>((resolve) => ended.set(taskId, resolve)), 'the raw fetch');
   if (status !== 'complete') throw new Error(`raw fetch ${status}`);
   return performance.now() - started;
 }
@@ -47,7 +48,19 @@ async function naive(url: string): Promise<number> {
   return performance.now() - started;
 }
 
+/** A run that hangs fails the bench with its name instead of stopping it for good. */
+function withinLimit<T>(work: Promise<T>, what: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} did not end within ${LIMIT_MS / 1000} s`)), LIMIT_MS);
+    work.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
 function openBook(bookId: number, url: string): Promise<OpenTimes> {
+  return withinLimit(openBookNow(bookId, url), `opening book ${bookId}`);
+}
+
+function openBookNow(bookId: number, url: string): Promise<OpenTimes> {
   return new Promise((resolve, reject) => {
     const started = performance.now();
     let readerMs = 0;

@@ -141,3 +141,23 @@ test('swipes, taps and the shown pictures of the real view', async () => {
   root = null;
   expect(live.size).toBe(0);
 });
+
+test('a picture enters the view only once it is decoded, so that no frame of a slide waits for it', async () => {
+  const entered: { page: number; ready: boolean }[] = [];
+  const watcher = new MutationObserver((records) => {
+    for (const node of records.flatMap((record) => [...record.addedNodes])) {
+      if (node instanceof HTMLImageElement) entered.push({ page: Number(node.parentElement?.dataset.page), ready: node.complete && node.naturalWidth > 0 });
+    }
+  });
+  watcher.observe(host, { childList: true, subtree: true });
+  const { handle, calls } = await mount();
+  handle.current?.nextPage();
+  await vi.waitFor(() => expect(calls.onPageChangedEnd).toHaveBeenCalledTimes(1));
+  handle.current?.nextPage({ page: 4 });
+  await vi.waitFor(() => expect(calls.onPageChangedEnd).toHaveBeenLastCalledWith(4));
+  await expect.poll(picturedPages).toEqual([3, 4]);
+  watcher.disconnect();
+
+  expect(new Set(entered.map((e) => e.page))).toEqual(new Set([0, 1, 2, 3, 4]));
+  expect(entered.filter((e) => !e.ready)).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent, type Ref } from 'react';
 import { getPlatform } from '../../platform/index.ts';
 import type { Animation, Offset } from '../../toolkit/animation/index.ts';
 import { useStateObject } from '../../toolkit/state/index.ts';
@@ -37,15 +37,13 @@ export function FlipView(props: FlipViewProps) {
   const [pictures] = useState(() => new FlipPictures(() => getPlatform().fileSystem));
   const [gestures] = useState(() => new FlipGestures(() => state));
 
-  const urls = useSyncExternalStore(pictures.subscribe, pictures.getSnapshot);
-
   useEffect(() => {
-    pictures.show(
-      shown.flatMap((page) => {
-        const path = pages[page]?.image;
-        return path ? [{ page, path }] : [];
-      }),
-    );
+    const wanted = shown.flatMap((page) => {
+      const path = pages[page]?.image;
+      return path ? [{ page, path }] : [];
+    });
+    // After the next frame: the first frame of a slide waits for nothing but the slide itself.
+    return afterNextFrame(() => pictures.show(wanted));
   }, [pictures, shown, pages]);
   useEffect(() => () => pictures.clear(), [pictures]);
 
@@ -80,20 +78,15 @@ export function FlipView(props: FlipViewProps) {
     gestures.cancel(event.pointerId);
   };
 
-  // Added from the last page to the first, so that page 0 lies on top.
-  const layers = [];
-  for (let page = pages.length - 1; page >= 0; page--) {
-    const isShown = shown.includes(page);
-    layers.push(
-      <FlipLayer
-        key={page}
-        page={page}
-        animation={animations[page] ?? null}
-        shown={isShown}
-        url={isShown ? (urls.get(page) ?? null) : null}
-      />,
-    );
-  }
+  // Added from the last page to the first, so that page 0 lies on top. Made once: each layer
+  // follows its own page, so a turn renders only the layers whose page changes.
+  const layers = useMemo(() => {
+    const made = [];
+    for (let page = pages.length - 1; page >= 0; page--) {
+      made.push(<FlipLayer key={page} page={page} animation={animations[page] ?? null} pictures={pictures} />);
+    }
+    return made;
+  }, [pages.length, animations, pictures]);
   return (
     <div
       className="flip-view"
@@ -110,12 +103,12 @@ export function FlipView(props: FlipViewProps) {
 interface FlipLayerProps {
   page: number;
   animation: Animation<Offset> | null;
-  shown: boolean;
-  url: string | null;
+  pictures: FlipPictures;
 }
 
-function FlipLayer({ page, animation, shown, url }: FlipLayerProps) {
+function FlipLayer({ page, animation, pictures }: FlipLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
+  const url = useSyncExternalStore(pictures.subscribe, () => pictures.getSnapshot().get(page) ?? null);
   // The slide writes the transform itself, frame by frame, without rendering.
   useLayoutEffect(() => {
     const element = layer.current;
@@ -126,9 +119,42 @@ function FlipLayer({ page, animation, shown, url }: FlipLayerProps) {
     apply();
     return animation.addListener(apply);
   }, [animation]);
-  return (
-    <div ref={layer} className={shown ? 'flip-view__page flip-view__page--shown' : 'flip-view__page'} data-page={page}>
-      {url !== null && <img className="flip-view__picture" src={url} alt="" decoding="async" draggable={false} />}
-    </div>
-  );
+  // Decoded before it is added: a picture decoded as it is first drawn holds up the frames of a slide.
+  useEffect(() => {
+    const element = layer.current;
+    if (!element || url === null) return;
+    const picture = new Image();
+    picture.className = 'flip-view__picture';
+    picture.alt = '';
+    picture.decoding = 'async';
+    picture.draggable = false;
+    picture.src = url;
+    let wanted = true;
+    void picture
+      .decode()
+      // A picture that cannot be decoded is added all the same, as a plain <img> would be.
+      .catch(() => undefined)
+      .then(() => {
+        if (wanted) element.append(picture);
+      });
+    return () => {
+      wanted = false;
+      picture.remove();
+      // Lets go of the decoded image now rather than at the next collection.
+      picture.removeAttribute('src');
+    };
+  }, [url]);
+  return <div ref={layer} className="flip-view__page" data-page={page} />;
+}
+
+/** Runs `work` in a task after the next frame has been drawn; answers a cancel. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
 }

@@ -148,6 +148,22 @@ describe('commands', () => {
   });
 
   test.each([
+    ['a jump forward', 0, (s: FlipViewState) => s.nextPage({ page: 3 }), ['nextPage:3}', 'status is forward 0\nstatus is forward 1\nstatus is forward 2']],
+    ['a restart', 3, (s: FlipViewState) => s.again(), ['status is reverse 3\nstatus is reverse 2\nstatus is reverse 1']],
+  ])('%s prints the status line of every page it moves, all in one write', (_name, from, act, lines) => {
+    const log = vi.mocked(console.log);
+    const view = makeView(5);
+    settleAt(view, from);
+    log.mockClear();
+    act(view.state);
+    expect(log.mock.calls.map((call) => call.join(' '))).toEqual(lines);
+    // The pages moved end one by one, each on its own line.
+    log.mockClear();
+    vi.advanceTimersByTime(600);
+    expect(log.mock.calls.map((call) => call.join(' '))).toEqual(Array.from({ length: 3 }, () => `status is ${from === 0 ? 'completed' : 'dismissed'}`));
+  });
+
+  test.each([
     ['nextPage({ page: 0 })', (s: FlipViewState) => s.nextPage({ page: 0 })],
     ['again()', (s: FlipViewState) => s.again()],
   ])('%s from page 3 turns pages 0 to 2 back together', (_name, act) => {

@@ -73,6 +73,8 @@ export class FlipViewState implements StateObject<FlipViewSnapshot> {
   private disposed = false;
   /** Set while one call moves several pages, so the shown pages change once, at its end. */
   private batching = 0;
+  /** The lines a batch prints, written at its end in one go: one console write per page held up a jump's first frames. */
+  private batchLines: string[] | null = null;
 
   constructor(options: FlipViewStateOptions) {
     this.pageCount = options.pageCount;
@@ -210,14 +212,14 @@ export class FlipViewState implements StateObject<FlipViewSnapshot> {
   private readonly onStatus = (status: AnimationStatus): void => {
     switch (status) {
       case 'forward':
-        LogUtil.log(`status is forward ${this.currentIndex}`);
+        this.print(`status is forward ${this.currentIndex}`);
         this.isAnimating = true;
         this.currentIndex += 1;
         this.update();
         this.callbacks().onPageChangedStart(this.currentIndex);
         break;
       case 'reverse':
-        LogUtil.log(`status is reverse ${this.currentIndex}`);
+        this.print(`status is reverse ${this.currentIndex}`);
         this.isAnimating = true;
         this.currentIndex -= 1;
         this.update();
@@ -225,7 +227,7 @@ export class FlipViewState implements StateObject<FlipViewSnapshot> {
         break;
       case 'completed':
       case 'dismissed':
-        LogUtil.log(`status is ${status}`);
+        this.print(`status is ${status}`);
         this.isAnimating = false;
         this.update();
         this.callbacks().onPageChangedEnd(this.currentIndex);
@@ -244,13 +246,24 @@ export class FlipViewState implements StateObject<FlipViewSnapshot> {
   }
 
   private batch(moves: () => void): void {
+    const outermost = this.batchLines === null;
+    const lines = (this.batchLines ??= []);
     this.batching += 1;
     try {
       moves();
     } finally {
       this.batching -= 1;
+      if (outermost) {
+        this.batchLines = null;
+        if (lines.length > 0) LogUtil.log(lines.join('\n'));
+      }
     }
     this.update();
+  }
+
+  private print(line: string): void {
+    if (this.batchLines) this.batchLines.push(line);
+    else LogUtil.log(line);
   }
 
   private update(): void {

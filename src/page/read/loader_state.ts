@@ -67,6 +67,9 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
   private packageUrl = '';
   private downloadTaskId = '';
   private path: string | null = null;
+  private root: Promise<string> | null = null;
+  /** Whether the book folder exists, looked at while the package downloads. */
+  private folderFound: Promise<boolean> | null = null;
   private readyManifest: BookResEntity | null = null;
   private controller: AnimationController | null = null;
   private bookDao: BookDao | null = null;
@@ -202,10 +205,19 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
     this.update({ progress });
   }
 
-  private async _findLocalPath(): Promise<string> {
-    const root = await FileUtil.getBookCachePath();
-    this.path = root;
-    return root;
+  /** Looked up once per loader: each lookup walks the storage again. A failed one is tried again next time. */
+  private _findLocalPath(): Promise<string> {
+    this.root ??= FileUtil.getBookCachePath().then(
+      (root) => {
+        this.path = root;
+        return root;
+      },
+      (error: unknown) => {
+        this.root = null;
+        throw error;
+      },
+    );
+    return this.root;
   }
 
   private async _loadLocalBookEntity(): Promise<void> {
@@ -219,6 +231,12 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
       (root) => openBookFolder(getPlatform().fileSystem, root, this.bookId),
       () => null,
     );
+    // Read while the table answers too: whether an archive of an earlier download is in the way.
+    const archiveFound = this._findLocalPath().then(
+      (root) => this.archiveExists(root),
+      () => null,
+    );
+    archiveFound.catch(() => undefined);
     let recorded: BookEntity | null = null;
     try {
       recorded = await this.dao().queryBookById(this.bookId);
@@ -227,14 +245,14 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
     }
     if (recorded === null) {
       LogUtil.log('LoaderPage local book is null');
-      await this._executeDownload();
+      await this._executeDownload(archiveFound);
     } else {
       await this._loadBookResJson(false, await copy);
     }
   }
 
   /** Resolves to the download's task id, or "" when it could not start (the loader then shows the failure). */
-  private async _executeDownload(): Promise<string> {
+  private async _executeDownload(archiveFound: Promise<boolean | null> | null = null): Promise<string> {
     try {
       const root = await this._findLocalPath();
       const target = { savedDir: root, fileName: `${this.bookId ?? ''}.zip` };
@@ -242,7 +260,7 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
       const downloader = getPlatform().downloader;
       // A download left running by an earlier loader of this book still writes the archive: enqueue
       // answers that task, which this loader then follows as its own.
-      if (downloader.runningTask(target) === null && (await getPlatform().fileSystem.stat(archive)) !== null) await FileUtil.delete(archive);
+      if (downloader.runningTask(target) === null && ((await archiveFound) ?? (await this.archiveExists(root)))) await FileUtil.delete(archive);
       LogUtil.log(`bookDownUrl:${this.packageUrl}}`);
       if (!isPackageUrl(this.packageUrl)) throw new Error(`Not a package URL: "${this.packageUrl}"`);
       await downloader.initialize();
@@ -253,6 +271,8 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
         openFileFromNotification: true,
       });
       this.downloadTaskId = taskId;
+      this.folderFound = this.folderExists(root);
+      this.folderFound.catch(() => undefined);
       return taskId;
     } catch (error) {
       LogUtil.log(`LoaderPage download did not start: ${describe(error)}`);
@@ -261,17 +281,25 @@ export class LoaderState implements StateObject<LoaderSnapshot> {
     }
   }
 
+  private async archiveExists(root: string): Promise<boolean> {
+    return (await getPlatform().fileSystem.stat(`${root}/${this.bookId ?? ''}.zip`)) !== null;
+  }
+
+  private async folderExists(root: string): Promise<boolean> {
+    return (await getPlatform().fileSystem.stat(`${root}/${this.bookId ?? ''}`)) !== null;
+  }
+
   private async _doArchiveFile(): Promise<void> {
     if (this.unpacking) return;
     this.unpacking = true;
-    const root = this.path ?? (await this._findLocalPath());
+    const root = await this._findLocalPath();
     const archive = `${root}/${this.bookId ?? ''}.zip`;
     const folder = `${root}/${this.bookId ?? ''}`;
     LogUtil.log(`filename:${archive}`);
     let unpacked = false;
     try {
       // Files of an earlier package must not pass the check for this one.
-      if ((await getPlatform().fileSystem.stat(folder)) !== null) await FileUtil.delete(folder);
+      if (await (this.folderFound ?? this.folderExists(root))) await FileUtil.delete(folder);
       const result = await getPlatform().unarchiver.unzip(archive, folder);
       LogUtil.log(`filename:${result.entries.length}`);
       for (const name of result.entries) LogUtil.log(`filename:${name}`);

@@ -1,7 +1,12 @@
-import { inflateSync, UnzipInflate, type AsyncFlateStreamHandler, type FlateError, type UnzipDecoder, type UnzipDecoderConstructor } from 'fflate';
+import { UnzipInflate, type AsyncFlateStreamHandler, type FlateError, type UnzipDecoder, type UnzipDecoderConstructor } from 'fflate';
+import type { ZipEntry } from './central_directory';
+import { Inflater } from './inflater';
 
 /** Entries up to this size are inflated whole into a reused buffer; larger ones stream. */
 const WHOLE_ENTRY_LIMIT = 4 << 20;
+const DEFLATED = 8;
+/** The inflater reads its input four bytes at a time. */
+const READ_AHEAD = 4;
 
 function flateError(error: unknown): FlateError {
   return Object.assign(error instanceof Error ? error : new Error(String(error)), { code: -1 });
@@ -9,29 +14,30 @@ function flateError(error: unknown): FlateError {
 
 const EMPTY = new Uint8Array(0);
 
-/** Grows on demand and is reused from entry to entry. */
-class Reused {
-  bytes = new Uint8Array(0);
-
-  take(length: number): Uint8Array<ArrayBuffer> {
-    if (this.bytes.length < length) this.bytes = new Uint8Array(Math.max(length, this.bytes.length * 2));
-    return this.bytes.subarray(0, length);
-  }
-}
+const inflatedWhole = (size: number, originalSize: number): boolean => size <= WHOLE_ENTRY_LIMIT && originalSize <= WHOLE_ENTRY_LIMIT;
 
 /**
  * A deflate decoder for fflate's `Unzip`. Streaming inflation allocates output for every chunk it
  * is pushed, and that garbage piles up faster than the collector runs; an entry of known, modest
- * size is gathered and inflated whole into buffers that the next entry reuses instead. The
+ * size is gathered and inflated whole instead, into two buffers sized once from the central
+ * directory (`entries`, the ones this unzip will meet) and an inflater that keeps its tables. The
  * output is a view of a reused buffer, valid until the next entry. Others stream with
- * `UnzipInflate`.
+ * `UnzipInflate`, as does an entry whose local header claims more than its directory record.
  */
-export function reusingInflate(): UnzipDecoderConstructor {
-  const input = new Reused();
-  const output = new Reused();
+export function reusingInflate(entries: readonly ZipEntry[]): UnzipDecoderConstructor {
+  let inputBytes = 0;
+  let outputBytes = 0;
+  for (const entry of entries) {
+    if (entry.method !== DEFLATED || !inflatedWhole(entry.compressedSize, entry.size)) continue;
+    inputBytes = Math.max(inputBytes, entry.compressedSize);
+    outputBytes = Math.max(outputBytes, entry.size);
+  }
+  let buffers: { input: Uint8Array<ArrayBuffer>; output: Uint8Array<ArrayBuffer>; inflater: Inflater } | null = null;
+  // Made at the first deflated entry: a run of stored entries needs none of it.
+  const whole = () => (buffers ??= { input: new Uint8Array(inputBytes + READ_AHEAD), output: new Uint8Array(outputBytes), inflater: new Inflater() });
 
   class ReusingInflate implements UnzipDecoder {
-    static readonly compression = 8;
+    static readonly compression = DEFLATED;
     ondata: AsyncFlateStreamHandler = () => undefined;
     private readonly streaming: UnzipInflate | null;
     private gathered = 0;
@@ -41,10 +47,9 @@ export function reusingInflate(): UnzipDecoderConstructor {
       private readonly size?: number,
       private readonly originalSize?: number,
     ) {
-      const whole = size !== undefined && originalSize !== undefined && originalSize <= WHOLE_ENTRY_LIMIT && size <= WHOLE_ENTRY_LIMIT;
-      this.streaming = whole ? null : new UnzipInflate();
+      const fits = size !== undefined && originalSize !== undefined && size <= inputBytes && originalSize <= outputBytes;
+      this.streaming = fits ? null : new UnzipInflate();
       if (this.streaming) this.streaming.ondata = (error, data, final) => this.ondata(error, data, final);
-      else input.take(size ?? 0);
     }
 
     push(chunk: Uint8Array, final: boolean): void {
@@ -52,23 +57,24 @@ export function reusingInflate(): UnzipDecoderConstructor {
         this.streaming.push(chunk, final);
         return;
       }
+      const { input, output, inflater } = whole();
       const size = this.size ?? 0;
       if (this.gathered + chunk.length > size) {
         this.ondata(flateError(new Error('Compressed data is longer than its header says')), EMPTY, true);
         return;
       }
-      input.bytes.set(chunk, this.gathered);
+      input.set(chunk, this.gathered);
       this.gathered += chunk.length;
       if (!final) return;
-      let inflated: Uint8Array<ArrayBuffer>;
+      let length: number;
       try {
-        // Output past the declared size is dropped here; the size and checksum checks fail it.
-        inflated = inflateSync(input.bytes.subarray(0, this.gathered), { out: output.take(this.originalSize ?? 0) });
+        length = inflater.inflate(input, this.gathered, output.subarray(0, this.originalSize ?? 0));
       } catch (error) {
         this.ondata(flateError(error), EMPTY, true);
         return;
       }
-      this.ondata(null, inflated, true);
+      // Shorter than its size: the size check fails it.
+      this.ondata(null, output.subarray(0, length), true);
     }
   }
   return ReusingInflate;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { ZipEntry } from './central_directory';
-import { splitEntries } from './split_entries';
+import { splitEntries, usefulRuns } from './split_entries';
 
 function entries(sizes: readonly number[], flags: (i: number) => number = () => 0): ZipEntry[] {
   let offset = 0;
@@ -30,5 +30,18 @@ describe('splitEntries', () => {
     ['every entry with a data descriptor', entries([10, 10, 10, 10], () => 0x0008), 4, 1],
   ])('%s', (_, all, count, runs) => {
     expect(splitEntries(all, 1000, count)).toHaveLength(runs);
+  });
+});
+
+describe('usefulRuns', () => {
+  test.each([
+    ['a few small files: one run, no helpers', entries([20_000, 20_000, 20_000]), 4, 1],
+    ['two files: a run for each 256 KB of work', entries([100_000, 100_000]), 4, 2],
+    ['a small book: the files cost more than their bytes', entries(Array.from({ length: 12 }, () => 40_000)), 4, 4],
+    ['a big book: as many as there may be', entries(Array.from({ length: 68 }, () => 220_000)), 4, 4],
+    ['no entries', entries([]), 4, 1],
+    ['a single worker allowed', entries(Array.from({ length: 68 }, () => 220_000)), 1, 1],
+  ])('%s', (_, all, most, runs) => {
+    expect(usefulRuns(all, most)).toBe(runs);
   });
 });

@@ -10,6 +10,19 @@ export interface EntryGroup {
 // Opening a file costs about as much as decoding this many bytes.
 const FILE_COST_BYTES = 64 * 1024;
 const DATA_DESCRIPTOR_FLAG = 0x0008;
+/**
+ * Work below which a run of its own does not pay: a helper opens the archive and the target folder
+ * again (a few milliseconds), while the milliseconds each new file costs overlap across helpers.
+ */
+const WORK_PER_RUN = 256 * 1024;
+
+const weight = (entry: ZipEntry): number => entry.compressedSize + (entry.isDirectory ? 0 : FILE_COST_BYTES);
+
+/** How many runs, at most `most`, the entries are worth unpacking in side by side. */
+export function usefulRuns(entries: readonly ZipEntry[], most: number): number {
+  const total = entries.reduce((sum, entry) => sum + weight(entry), 0);
+  return Math.max(1, Math.min(most, Math.ceil(total / WORK_PER_RUN)));
+}
 
 /**
  * Splits the entries (in archive order) into at most `count` runs of about equal work, for
@@ -19,7 +32,6 @@ const DATA_DESCRIPTOR_FLAG = 0x0008;
  * last run's reach the end of the archive.
  */
 export function splitEntries(entries: readonly ZipEntry[], archiveSize: number, count: number): EntryGroup[] {
-  const weight = (entry: ZipEntry): number => entry.compressedSize + (entry.isDirectory ? 0 : FILE_COST_BYTES);
   const total = entries.reduce((sum, entry) => sum + weight(entry), 0);
   const groups: ZipEntry[][] = [[]];
   let done = 0;

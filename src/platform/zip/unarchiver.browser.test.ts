@@ -133,3 +133,35 @@ test('an entry too big to inflate whole streams through fflate, and comes out wh
   await unpackArchive(memorySource(makeZip([{ name: 'large.bin', data: large, deflate: true }])), new FileSystemUnpackTarget(files, target));
   expect(sameBytes(await readOpfsFile(`${target}/large.bin`), large)).toBe(true);
 });
+
+describe('a package worth the helpers of the download worker', () => {
+  const [, worker] = unarchivers[0] ?? [];
+  const words = (i: number): Uint8Array => new TextEncoder().encode(`第${i}页 the quick brown fox `.repeat(4_000));
+  const contents = Array.from({ length: 24 }, (_, i) => (i % 2 === 0 ? noise(120_000, 100 + i) : words(i)));
+  const packed = makeZip(contents.map((data, i) => ({ name: `pages/${i}.bin`, data, deflate: i % 2 === 1 })));
+
+  /** Where `part` first starts in `whole`. */
+  function find(whole: Uint8Array, part: Uint8Array): number {
+    const head = part.subarray(0, 32);
+    for (let at = 0; at + head.length <= whole.length; at++) if (head.every((byte, i) => whole[at + i] === byte)) return at;
+    return -1;
+  }
+
+  test('is unpacked by the helpers side by side, every entry whole', async () => {
+    const { archive, target } = await place(packed);
+    const result = await worker?.unzip(archive, target);
+    expect(result?.entries).toHaveLength(24);
+    const read = await Promise.all(contents.map((_, i) => readOpfsFile(`${target}/pages/${i}.bin`)));
+    expect(read.map((bytes, i) => sameBytes(bytes, contents[i] ?? new Uint8Array(0)))).toEqual(contents.map(() => true));
+  });
+
+  test('with one entry of a later run damaged, fails as corrupt and leaves no folder behind', async () => {
+    const damaged = packed.slice();
+    const at = find(packed, contents[20] ?? new Uint8Array(0));
+    expect(at).toBeGreaterThan(0);
+    damaged[at + 5_000] = (damaged[at + 5_000] ?? 0) ^ 0xff;
+    const { folder, archive, target } = await place(damaged);
+    expect((await failure(worker?.unzip(archive, target) ?? Promise.resolve())).kind).toBe<UnzipErrorKind>('corrupt');
+    expect(await files.list(folder)).toEqual([{ name: 'book.zip', type: 'file' }]);
+  });
+});

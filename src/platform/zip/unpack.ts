@@ -35,7 +35,7 @@ export interface UnpackTarget extends EntryFiles {
 export interface UnpackOptions {
   /** Bytes read from the archive per step. */
   chunkBytes?: number;
-  /** Files opened ahead of the one being decoded: opening costs milliseconds, so it overlaps decoding. */
+  /** Files opened ahead of the one being decoded: opening costs milliseconds, so it overlaps decoding, and opens asked for together finish sooner than one by one. */
   openAhead?: number;
   /** Bytes gathered before a write: each write call costs about a millisecond on some systems. */
   blockBytes?: number;
@@ -43,7 +43,8 @@ export interface UnpackOptions {
   stopped?: () => boolean;
 }
 
-const DEFAULTS = { chunkBytes: 256 * 1024, openAhead: 8, blockBytes: 256 * 1024 };
+// Each unpacking holds two read chunks; reads of 128 KB take no longer in all than reads of 256 KB.
+const DEFAULTS = { chunkBytes: 128 * 1024, openAhead: 32, blockBytes: 256 * 1024 };
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -108,7 +109,7 @@ export async function unpackEntries(source: ArchiveSource, entries: readonly Zip
   const run = new UnpackRun(entries, files, options.openAhead ?? DEFAULTS.openAhead, options.blockBytes ?? DEFAULTS.blockBytes);
   try {
     const unzip = new Unzip((file) => run.onFile(file));
-    unzip.register(reusingInflate());
+    unzip.register(reusingInflate(entries));
     unzip.filenameDecoder = decodeCp437;
     // Two buffers in turn: fflate keeps a view of the last few bytes of one push until the next.
     const buffers = [new Uint8Array(chunkBytes), new Uint8Array(chunkBytes)];

@@ -26,8 +26,15 @@ export function joinPath(segments: readonly string[]): string {
   return `/${segments.join('/')}`;
 }
 
+let root: Promise<FileSystemDirectoryHandle> | null = null;
+
+/** The root never changes; asked for once, it saves a round trip to the browser on every path. */
 export function opfsRoot(): Promise<FileSystemDirectoryHandle> {
-  return navigator.storage.getDirectory();
+  root ??= navigator.storage.getDirectory().catch((error: unknown) => {
+    root = null;
+    throw error;
+  });
+  return root;
 }
 
 function hasName(error: unknown, name: string): boolean {
