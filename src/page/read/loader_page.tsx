@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BookEntity } from '../../model/book_entity';
 import { assetUrl } from '../../platform/assets';
+import { BackgroundPicture } from '../../toolkit/image';
 import { useViewContext } from '../../toolkit/navigator';
 import { useStateObject } from '../../toolkit/state';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -24,7 +25,7 @@ export function LoaderPage({ book }: { book: BookEntity }): ReactNode {
 
   return (
     <div className="loader-page">
-      <img className="loader-page__background" src={assetUrl('images/read_loader_bg.png')} alt="" draggable={false} />
+      <BackgroundPicture className="loader-page__background" src={assetUrl('images/read_loader_bg.png')} />
       <div className="loader-page__cat">
         <img src={assetUrl(catRaised ? 'images/read_loader_cat_02.png' : 'images/read_loader_cat_01.png')} alt="" draggable={false} />
       </div>

@@ -2,6 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import type { BookEntity } from '../../model/book_entity.ts';
 import { assetUrl } from '../../platform/assets.ts';
 import { BusyOverlay } from '../../toolkit/busy/index.ts';
+import { BackgroundPicture } from '../../toolkit/image/index.ts';
 import { useScreenWidth } from '../../toolkit/media/index.ts';
 import { useViewContext, type ViewContext } from '../../toolkit/navigator/index.ts';
 import { Scaffold } from '../../toolkit/scaffold/index.ts';
@@ -41,7 +42,7 @@ export function ReadingFinishPage({ book }: { book: BookEntity }): ReactNode {
       }
     >
       <div className="reading-finish-page">
-        <img className="reading-finish-page__background" src={assetUrl('assets/images/read_finish_background.png')} alt="" draggable={false} />
+        <BackgroundPicture className="reading-finish-page__background" src={assetUrl('assets/images/read_finish_background.png')} />
         <div className="reading-finish-page__scroll">{_buildBody(context, book, books.slice(0, RECOMMEND_COUNT), tile)}</div>
         <BusyOverlay visible={loading} />
       </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { INDEX_ROUTE } from '../../constant';
 import { assetUrl } from '../../platform/assets';
 import type { Unsubscribe } from '../../platform/types';
+import { BackgroundPicture } from '../../toolkit/image';
 import { useViewContext, type ViewContext } from '../../toolkit/navigator';
 import { useStateObject, type StateObject } from '../../toolkit/state';
 import { Tappable } from '../../toolkit/tappable';
@@ -15,7 +16,7 @@ export function LoginPage(): ReactNode {
   const [state] = useStateObject(() => new LoginPageState(context));
   return (
     <div className="login-page">
-      <img className="login-page__background" src={assetUrl('images/login_bg.png')} alt="" draggable={false} />
+      <BackgroundPicture className="login-page__background" src={assetUrl('images/login_bg.png')} />
       {_buildBody(state)}
     </div>
   );
