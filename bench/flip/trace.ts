@@ -25,6 +25,9 @@ const CATEGORIES = [
   'v8.execute',
   'disabled-by-default-devtools.timeline.stack',
   'disabled-by-default-v8.cpu_profiler',
+  // Why a major collection starts and what its atomic pause spends its time on.
+  'disabled-by-default-v8.gc',
+  'disabled-by-default-cppgc',
 ].join(',');
 
 async function traced(cdp: CDPSession, file: string, act: () => Promise<void>): Promise<void> {
@@ -44,6 +47,14 @@ async function traced(cdp: CDPSession, file: string, act: () => Promise<void>): 
   await cdp.send('IO.close', { handle: stream });
   await writeFile(file, parts.join(''));
   console.log(`trace written to ${file}`);
+}
+
+let turnsMarked = 0;
+
+/** A user-timing mark before each turn, so a gap in the trace can be told to the turn it lies in. */
+async function markTurn(page: Page, label: string): Promise<void> {
+  turnsMarked += 1;
+  await page.evaluate(`performance.mark(${JSON.stringify(`turn ${turnsMarked}: ${label}`)})`);
 }
 
 async function turn(bench: Bench, act: () => Promise<void>): Promise<void> {
@@ -66,13 +77,17 @@ type Jump = (name: string, act: () => Promise<void>) => Promise<void>;
 
 /** The paced turns of run.ts; `jump` wraps each jump and the restart. */
 async function pacedTurns(page: Page, bench: Bench, jump: Jump = (_name, act) => act()): Promise<void> {
-  for (let i = 0; i < 5; i++) await turn(bench, () => bench.evaluate((b) => b.nextPage()));
-  for (let i = 0; i < 3; i++) await turn(bench, () => swipe(page, -240));
-  for (let i = 0; i < 2; i++) await turn(bench, () => swipe(page, 240));
+  const run = async (label: string, act: () => Promise<void>): Promise<void> => {
+    await markTurn(page, label);
+    await turn(bench, act);
+  };
+  for (let i = 0; i < 5; i++) await run('nextPage()', () => bench.evaluate((b) => b.nextPage()));
+  for (let i = 0; i < 3; i++) await run('swipe left', () => swipe(page, -240));
+  for (let i = 0; i < 2; i++) await run('swipe right', () => swipe(page, 240));
   for (const target of [24, 10, 31]) {
-    await jump(`jump${target}`, () => turn(bench, () => bench.evaluate((b, p) => b.nextPage(p), target)));
+    await jump(`jump${target}`, () => run(`nextPage({ page: ${target} })`, () => bench.evaluate((b, p) => b.nextPage(p), target)));
   }
-  await jump('again', () => turn(bench, () => bench.evaluate((b) => b.again())));
+  await jump('again', () => run('again()', () => bench.evaluate((b) => b.again())));
 }
 
 const out = process.argv.find((arg) => arg.startsWith('--out='))?.slice('--out='.length) ?? '/tmp/flip-trace';
@@ -102,9 +117,11 @@ for (const build of buildsFromArgs(process.argv.slice(2), 'prod')) {
       // The paced turns first, untraced, as in run.ts; then its quick swipes, each made as soon as
       // the turn before ends, in one trace.
       await pacedTurns(page, bench);
+      await markTurn(page, '6 × nextPage() at the end');
       await bench.evaluate((b) => b.quickTurns(6));
       await traced(cdp, `${out}-${build}-quick.json`, async () => {
         for (const dx of [-240, -240, 240, 240, -240]) {
+          await markTurn(page, dx < 0 ? 'swipe left at once' : 'swipe right at once');
           const before = await bench.evaluate((b) => b.turnsEnded);
           await swipe(page, dx);
           await bench.evaluate((b, n) => b.untilTurnsEnded(n), before);
